@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import type { ClientHeader } from './AppGlobal';
+
+/**
+ * The event catalogue: name -> payload. Payloads that come from the live server are typed `unknown`
+ * because they are untrusted; each listener reads them through its own guarded reader.
+ */
+export interface BusEvents {
+  eventKeyClientData: unknown;
+  eventKeyClientHeaderDetails: unknown;
+  eventKey: ClientHeader;
+  eventKeymessage: unknown;
+  eventKeyLiverate: unknown;
+  eventKeyGroupDetails: unknown;
+  eventKeyGroup: unknown;
+  eventKeyUserAccountDetail: undefined;
+  eventKeyUserAccountDetailLogout: undefined;
+  eventKeyReloadUserName: unknown;
+  eventKeyLogOut: undefined;
+  eventKeychecklogin: unknown;
+  eventKeyOrders: unknown;
+  eventKeyOpenOderDetails: undefined;
+  eventKeyOrderSuccessfullyNavigation: number;
+  eventselectedItem: unknown;
+  eventReloadGetUserAlert: undefined;
+  onShowSequenceStepEvent: unknown;
+  onFinishSequenceEvent: unknown;
+}
+
+export type BusEventName = keyof BusEvents;
+export type BusHandler<K extends BusEventName> = (payload: BusEvents[K]) => void;
+
+export interface Subscription {
+  remove(): void;
+}
+
+type AnyHandler = (payload: unknown) => void;
+
+const handlers = new Map<string, AnyHandler[]>();
+
+function subscribe<K extends BusEventName>(name: K, handler: BusHandler<K>): Subscription {
+  const entry = handler as AnyHandler;
+  // Lists are replaced, never edited in place, so an emit in progress keeps its own snapshot.
+  handlers.set(name, [...(handlers.get(name) ?? []), entry]);
+  let removed = false;
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      const list = handlers.get(name) ?? [];
+      const at = list.indexOf(entry);
+      if (at >= 0) handlers.set(name, [...list.slice(0, at), ...list.slice(at + 1)]);
+    },
+  };
+}
+
+function emit<K extends BusEventName>(
+  name: K,
+  ...payload: BusEvents[K] extends undefined ? [] : [BusEvents[K]]
+): void {
+  const list = handlers.get(name);
+  if (!list) return;
+  for (const handler of list) handler(payload[0]);
+}
+
+export const EventBus = { emit, subscribe };
+
+/** Subscribes while the component is mounted; the latest handler is always the one called. */
+export function useBusEvent<K extends BusEventName>(name: K, handler: BusHandler<K>): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const sub = EventBus.subscribe(name, ((payload: BusEvents[K]) => latest.current(payload)) as BusHandler<K>);
+    return () => sub.remove();
+  }, [name]);
+}

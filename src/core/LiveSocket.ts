@@ -1,0 +1,161 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { readRaw } from '../services/LoginPreferences';
+import { STORAGE_KEYS } from '../services/storageKeys';
+import { AppGlobal, type AccountDetail, type LoginAnswer } from './AppGlobal';
+import { EventBus } from './EventBus';
+import { logDiagnostic } from './log';
+
+const TAG = 'LiveSocket';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The live server's zero, as a number or as text. */
+export const isZero = (v: unknown) => v === 0 || v === '0';
+
+/** The login answer from the saved "UserLoginDetail" text: decoded twice; undefined when absent or bad. */
+export function readSavedLogin(raw: string | null): LoginAnswer | undefined {
+  if (raw === null || raw === 'null') return undefined;
+  try {
+    const answerText: unknown = JSON.parse(raw);
+    if (typeof answerText !== 'string') return undefined;
+    const answer: unknown = JSON.parse(answerText);
+    return isRecord(answer) ? (answer as LoginAnswer) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function userKey(loginId: unknown): string | undefined {
+  if (typeof loginId !== 'string' && typeof loginId !== 'number') return undefined;
+  return `${AppGlobal.ClientName}_${loginId}`;
+}
+
+/** Copies the session fields from a login answer and gives the "End_Client" argument. */
+function adoptLogin(answer: LoginAnswer): string | undefined {
+  AppGlobal.UserAccountDetail = answer;
+  AppGlobal.Token_User_Login = answer.Token;
+  AppGlobal.Client_LoginID = answer.LoginId;
+  return userKey(answer.LoginId);
+}
+
+/** Runs one handler's work; a payload of the wrong shape ends it quietly, whatever it already did stays. */
+function guarded(name: string, work: () => void): void {
+  try {
+    work();
+  } catch {
+    logDiagnostic(TAG, `${name}: payload ignored`);
+  }
+}
+
+export interface LiveLink {
+  readonly socket: Socket;
+  attach(): void;
+  announceLogin(): void;
+}
+
+export function createLiveLink(url: string): LiveLink {
+  // Library defaults: connect at once, reconnect automatically.
+  const socket = io(url);
+  let attached = false;
+
+  function onConnect() {
+    socket.emit('Client', AppGlobal.ClientName);
+    const saved = readRaw(STORAGE_KEYS.UserLoginDetail);
+    socket.emit('room', AppGlobal.ClientName);
+    saved.then(
+      (raw) => {
+        const answer = readSavedLogin(raw);
+        if (!answer) {
+          if (raw !== null && raw !== 'null') logDiagnostic(TAG, 'saved login not readable');
+          return;
+        }
+        const key = adoptLogin(answer);
+        if (key) socket.emit('End_Client', key);
+      },
+      () => logDiagnostic(TAG, 'saved login not read'),
+    );
+  }
+
+  function onAccountDetails(arg: unknown) {
+    guarded('Accountdetails', () => {
+      if (arg === '') return;
+      if (!isRecord(arg)) throw new Error('shape');
+      if (isZero(arg.Status)) {
+        EventBus.emit('eventKeyUserAccountDetailLogout');
+        return;
+      }
+      AppGlobal.SettingUserAccountDetail = arg as AccountDetail;
+      EventBus.emit('eventKeyUserAccountDetail');
+      EventBus.emit('eventKeyReloadUserName', arg);
+    });
+  }
+
+  function onGroupDetails(details: unknown, symbols: unknown) {
+    guarded('GroupDetails', () => {
+      EventBus.emit('eventKeyGroupDetails', details);
+      const first: unknown = (details as unknown[])[0];
+      if (!isRecord(first)) throw new Error('shape');
+      if (isZero(first.Status)) return;
+      EventBus.emit('eventKeyGroup', symbols);
+      socket.emit('GroupDetails', `${AppGlobal.ClientName}_${String(first.GroupName)}`);
+    });
+  }
+
+  return {
+    socket,
+    attach() {
+      if (attached) return;
+      attached = true;
+      socket.on('connect', () => guarded('connect', onConnect));
+      socket.on('ClientData', (arg: unknown) => guarded('ClientData', () => EventBus.emit('eventKeyClientData', arg)));
+      socket.on('ClientHeaderDetails', (arg: unknown) =>
+        guarded('ClientHeaderDetails', () => EventBus.emit('eventKeyClientHeaderDetails', arg)),
+      );
+      socket.on('message', (arg: unknown) => guarded('message', () => EventBus.emit('eventKeymessage', arg)));
+      socket.on('Liverate', (arg: unknown) => guarded('Liverate', () => EventBus.emit('eventKeyLiverate', arg)));
+      socket.on('Accountdetails', onAccountDetails);
+      socket.on('Orders', (arg: unknown) => guarded('Orders', () => EventBus.emit('eventKeyOrders', arg)));
+      socket.on('GroupDetails', onGroupDetails);
+      socket.on('checklogin', (arg: unknown) => guarded('checklogin', () => EventBus.emit('eventKeychecklogin', arg)));
+      socket.on('disconnect', (reason) => logDiagnostic(TAG, `disconnected: ${reason}`));
+    },
+    announceLogin() {
+      guarded('announce', () => {
+        socket.disconnect();
+        socket.connect();
+        const answer = AppGlobal.UserAccountDetail;
+        if (!answer) return;
+        AppGlobal.Token_User_Login = answer.Token;
+        AppGlobal.Client_LoginID = answer.LoginId;
+        // Held by the client until the new connection is up, then sent in this order.
+        const key = userKey(answer.LoginId);
+        if (key) socket.emit('End_Client', key);
+        socket.emit('room', AppGlobal.ClientName);
+      });
+    },
+  };
+}
+
+let link: LiveLink | null = null;
+
+/** Creates the one connection (at start-up, before the root is built); later calls return it. */
+export function startLiveSocket(): LiveLink {
+  if (!link) link = createLiveLink(AppGlobal.LiverateSocket);
+  return link;
+}
+
+/** Test seam: use a link to a server of the test's own (null forgets it). */
+export function setLiveLink(next: LiveLink | null): void {
+  link = next;
+}
+
+/** Attaches every handler to the connection; once per process. */
+export function SocketManagerIO(): void {
+  startLiveSocket().attach();
+}
+
+/** Reconnects and announces the user who has just logged in. */
+export function SocketManagerIOEmit(): void {
+  startLiveSocket().announceLogin();
+}

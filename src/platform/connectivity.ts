@@ -1,0 +1,55 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { AppGlobal } from '../core/AppGlobal';
+
+export type ConnectivityListener = (connected: boolean) => void;
+
+export interface Connectivity {
+  /** Reports the current state soon after subscribing, then every change. Returns the unsubscribe. */
+  subscribe(listener: ConnectivityListener): () => void;
+  /** The current state, once. */
+  isConnected(): Promise<boolean>;
+}
+
+// Reachability is checked against our own server, never a third party's.
+NetInfo.configure({
+  reachabilityUrl: AppGlobal.BASE_URL.replace(/WebService\/WebService\.asmx\/$/, ''),
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: async (response) => response.status < 500,
+});
+
+const connected = (state: { isConnected: boolean | null }) => state.isConnected !== false;
+
+const netInfo: Connectivity = {
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(connected(state))),
+  isConnected: async () => connected(await NetInfo.fetch()),
+};
+
+let impl: Connectivity = netInfo;
+
+export const connectivity: Connectivity = {
+  subscribe: (listener) => impl.subscribe(listener),
+  isConnected: () => impl.isConnected(),
+};
+
+export function setConnectivity(fake: Connectivity | null): void {
+  impl = fake ?? netInfo;
+}
+
+/** A fake for tests: `set(false)` reports offline to every listener. */
+export function fakeConnectivity(initial = true): Connectivity & { set(connected: boolean): void } {
+  let state = initial;
+  const listeners = new Set<ConnectivityListener>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      Promise.resolve().then(() => listeners.has(listener) && listener(state));
+      return () => listeners.delete(listener);
+    },
+    isConnected: async () => state,
+    set(next) {
+      state = next;
+      listeners.forEach((l) => l(state));
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export type { TextStore as CredentialStore } from './storage.types';

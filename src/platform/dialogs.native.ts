@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { DialogPresenter } from './dialogs.types';
+
+// On phones the system alert is the message dialog: it shows over open modals, and with
+// cancelable false a touch outside does not close it.
+export const platformPresenter: DialogPresenter = (spec) => {
+  const buttons = spec.buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress }));
+  // The plain alert has no title of its own: the message stands in the title line.
+  if (spec.title === undefined) Alert.alert(spec.message, undefined, buttons, { cancelable: false });
+  else Alert.alert(spec.title, spec.message, buttons, { cancelable: false });
+};
+
+/** Whether the app must draw the dialog host itself. */
+export const needsDialogHost = false;

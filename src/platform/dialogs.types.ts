@@ -1,0 +1,15 @@
+export interface DialogButton {
+  text: string;
+  style?: 'cancel' | 'default';
+  onPress?: () => void;
+}
+
+export interface DialogSpec {
+  /** Absent for the platform's plain alert, which has no title. */
+  title?: string;
+  message: string;
+  buttons: DialogButton[];
+}
+
+/** Whatever puts a dialog in front of the user. */
+export type DialogPresenter = (spec: DialogSpec) => void;

@@ -1,0 +1,29 @@
+import { AppGlobal } from '../core/AppGlobal';
+import { platformPresenter } from './dialogs';
+import type { DialogPresenter, DialogSpec } from './dialogs.types';
+
+let presenter: DialogPresenter = platformPresenter;
+
+/** Test seam: e.g. the host presenter, so a rendered DialogHost shows the dialogs. */
+export function setDialogPresenter(fake: DialogPresenter | null): void {
+  presenter = fake ?? platformPresenter;
+}
+
+export function showDialog(spec: DialogSpec): void {
+  presenter(spec);
+}
+
+/** The standard message dialog: titled with the app's name, one "OK". */
+export function showMessage(message: string, onOk?: () => void, title: string = AppGlobal.App_Name): void {
+  presenter({ title, message, buttons: [{ text: 'OK', onPress: onOk }] });
+}
+
+/** A confirmation: "NO" (cancel style, does nothing) and "YES". */
+export function showConfirm(message: string, onYes: () => void, title: string = AppGlobal.App_Name): void {
+  presenter({ title, message, buttons: [{ text: 'NO', style: 'cancel' }, { text: 'YES', onPress: onYes }] });
+}
+
+/** The platform's plain alert: no app-name title. */
+export function showPlainAlert(message: string): void {
+  presenter({ message, buttons: [{ text: 'OK' }] });
+}

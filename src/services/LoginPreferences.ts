@@ -1,0 +1,52 @@
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStorage } from '../platform/storage';
+import type { TextStore } from '../platform/storage.types';
+import { STORAGE_KEYS } from './storageKeys';
+
+// The password and the saved login answer (it carries the session token) live in the protected store.
+const PROTECTED = new Set<string>([STORAGE_KEYS.Password, STORAGE_KEYS.UserLoginDetail]);
+
+/** The store that holds a key: protected for secrets, ordinary storage for the rest. */
+export function storeFor(key: string): TextStore {
+  return PROTECTED.has(key) ? credentialStore : keyValueStorage;
+}
+
+/** Reads a key's raw text (null when never written); rejects on a storage failure. */
+export function readRaw(key: string): Promise<string | null> {
+  return storeFor(key).getItem(key);
+}
+
+export function writeRaw(key: string, value: string): Promise<void> {
+  return storeFor(key).setItem(key, value);
+}
+
+async function getDecoded<T>(key: string): Promise<T | null> {
+  const text = await readRaw(key);
+  // A never-written key is absent, not a failure; a text that does not decode rejects.
+  return text === null ? null : (JSON.parse(text) as T | null);
+}
+
+function setEncoded(key: string, value: unknown): Promise<void> {
+  return writeRaw(key, JSON.stringify(value ?? null));
+}
+
+/** Typed front for the four login values; every failure is passed to the caller. */
+export const LoginPreferences = {
+  getisLogin: () => getDecoded<boolean>(STORAGE_KEYS.isLoginTerminal),
+  setisLogin: (flag: boolean) => setEncoded(STORAGE_KEYS.isLoginTerminal, flag),
+  getUserLoginDetail: () => getDecoded<string>(STORAGE_KEYS.UserLoginDetail),
+  setUserLoginDetail: (answerText: string | null) => setEncoded(STORAGE_KEYS.UserLoginDetail, answerText),
+  getUserLoginID: () => getDecoded<string>(STORAGE_KEYS.UserLoginID),
+  setUserLoginID: (id: string | null) => setEncoded(STORAGE_KEYS.UserLoginID, id),
+  getPassword: () => getDecoded<string>(STORAGE_KEYS.Password),
+  setPassword: (password: string | null) => setEncoded(STORAGE_KEYS.Password, password),
+};
+
+/**
+ * Sign-out as the header host and the side menu perform it: two writes in this order. A failure of the
+ * first abandons the rest (the caller's later steps included).
+ */
+export async function signOutWrites(): Promise<void> {
+  await LoginPreferences.setisLogin(false);
+  await LoginPreferences.setUserLoginDetail(null);
+}
