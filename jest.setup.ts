@@ -7,3 +7,11 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native's fetch is a stub under jest: requests go out through Node's HTTP client instead.
+// eslint-disable-next-line import/first
+import { setHttpPost } from './src/platform/http';
+// eslint-disable-next-line import/first
+import { nodeHttpPost } from './src/platform/testing/nodeHttp';
+
+setHttpPost(nodeHttpPost);

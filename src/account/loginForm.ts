@@ -1,0 +1,86 @@
+import { AppGlobal, type LoginAnswer } from '../core/AppGlobal';
+import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
+
+export const LOGIN_MESSAGES = {
+  information: 'Please enter your information.',
+  userId: 'Please enter your UserId.',
+  password: 'Please enter your Password.',
+  offline: 'Please check internet connection...',
+  fail: 'Login Fail',
+} as const;
+
+/**
+ * The form checks, in their order; the first failing one gives its message. Empty means no characters at
+ * all: blanks are content and nothing is trimmed. Null when the form may go on.
+ */
+export function checkLoginFields(userId: string, password: string): string | null {
+  if (userId === '' && password === '') return LOGIN_MESSAGES.information;
+  if (userId === '') return LOGIN_MESSAGES.userId;
+  if (password === '') return LOGIN_MESSAGES.password;
+  return null;
+}
+
+// Optional sign, digits with an optional fraction (or a bare fraction), optional exponent.
+const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * The typed user id read as a decimal number: leading white space skipped, the longest leading part that
+ * forms a decimal number taken ("0042" gives 42); null when there is none.
+ */
+export function readLoginId(typed: string): number | null {
+  const rest = typed.replace(/^\s+/, '');
+  const found = LEADING_DECIMAL.exec(rest);
+  if (!found) return null;
+  const value = Number(found[0]);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface LoginRequest {
+  loginid: number | null;
+  Password: string;
+  ClientId: number;
+  Firmname: string;
+}
+
+/** Members in the order the server reads them. */
+export function buildLoginRequest(userId: string, password: string): LoginRequest {
+  return {
+    loginid: readLoginId(userId),
+    Password: password,
+    ClientId: AppGlobal.ClientID,
+    Firmname: AppGlobal.ClientName,
+  };
+}
+
+/** The remembered pair counts only when both halves are stored texts. */
+export function rememberedPair(id: unknown, password: unknown): { id: string; password: string } | null {
+  return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
+}
+
+export type LoginResult =
+  /** `dText` is saved as received; `record` is element 0 of `Data` (absent when there is none). */
+  | { kind: 'success'; answer: LoginAnswer; dText: string; record: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'fail' }
+  /** Nothing to show: an empty or unreadable answer. */
+  | { kind: 'none' };
+
+export function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** What a login answer means for the dialog. */
+export function readLoginOutcome(outcome: WebOutcome): LoginResult {
+  if (outcome.kind === 'transport') return { kind: 'fail' };
+  if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'none' };
+  const answer = decodeJsonText(outcome.d);
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'none' };
+  const decoded = answer as LoginAnswer;
+  if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: messageText(decoded.ReturnMsg) };
+  // A success without a Data list cannot name a user: nobody is logged in.
+  if (decoded.Data === undefined || decoded.Data === null) return { kind: 'none' };
+  const record = Array.isArray(decoded.Data) ? decoded.Data[0] : undefined;
+  return { kind: 'success', answer: decoded, dText: outcome.d, record };
+}

@@ -1,0 +1,83 @@
+import { AppGlobal, type AccountDetail, type GroupSymbolRecord } from '../core/AppGlobal';
+import type { WebOutcome } from '../services/WebService';
+
+export const PROFILE_MESSAGES = {
+  empty: 'Please enter password',
+  changed: 'Your password has been changed successfully! Thank you',
+  wrong: 'somethig went wrong',
+} as const;
+
+export const PROFILE_LABELS = [
+  ['USER ID', 'LoginId'],
+  ['AUTHORISED PERSON NAME', 'Name'],
+  ['FIRM NAME', 'Firmname'],
+  ['CONTACT NO', 'Number'],
+  ['EMAIL ID', 'Email'],
+  ['ADDRESS', 'City'],
+] as const;
+
+/**
+ * A value read as a whole number: leading blanks skipped, an optional sign, then the leading digits;
+ * null when there are no leading digits.
+ */
+export function readWholeNumber(value: unknown): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const found = /^\s*([+-]?\d+)/.exec(typeof value === 'number' ? String(Math.trunc(value)) : value);
+  if (!found) return null;
+  const n = Number(found[1]);
+  // "-0" is still zero; keep the JSON text a plain 0.
+  return n === 0 ? 0 : n;
+}
+
+/** A value cell: the colon and three blanks, then the member, or nothing before a record has been taken. */
+export function profileValue(record: AccountDetail | null, member: string): string {
+  const v = record?.[member];
+  return ':   ' + (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+}
+
+export interface ProfileRecords {
+  UserData: AccountDetail | null;
+  GroupDataSymbol: GroupSymbolRecord[];
+}
+
+/** Takes the session's records; a record without `LoginId` or an empty group keeps what was shown. */
+export function takeRecords(
+  current: ProfileRecords,
+  account: AccountDetail | null,
+  group: readonly GroupSymbolRecord[] | null | undefined,
+): ProfileRecords {
+  const accountUsable =
+    account !== null && typeof account === 'object' && account.LoginId !== undefined && account.LoginId !== null;
+  const groupUsable = Array.isArray(group) && group.length > 0;
+  if (!accountUsable && !groupUsable) return current;
+  return {
+    UserData: accountUsable ? account : current.UserData,
+    GroupDataSymbol: groupUsable ? [...group] : current.GroupDataSymbol,
+  };
+}
+
+export interface UpdatePasswordRequest {
+  ClientId: number;
+  loginid: number | null;
+  Password: string;
+}
+
+export function buildUpdatePasswordRequest(password: string): UpdatePasswordRequest {
+  return { ClientId: AppGlobal.ClientID, loginid: readWholeNumber(AppGlobal.Client_LoginID), Password: password };
+}
+
+export type PasswordResult = { kind: 'changed' } | { kind: 'wrong' } | { kind: 'silent' };
+
+/** The change is done when `d` reads as a whole number above 0; a failed request shows nothing. */
+export function readPasswordOutcome(outcome: WebOutcome): PasswordResult {
+  if (outcome.kind === 'transport') return { kind: 'silent' };
+  if (outcome.kind !== 'ok') return { kind: 'wrong' };
+  const n = readWholeNumber(outcome.d);
+  return n !== null && n > 0 ? { kind: 'changed' } : { kind: 'wrong' };
+}
+
+/** A cell of the trade-permission table, shown as it comes. */
+export function cellText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,19 @@
+import http from 'node:http';
+
+import type { HttpPost } from '../http';
+
+/**
+ * Real HTTP for jest, where the React Native fetch is a stub: the same POST made with Node's client.
+ * Test support only; the app never imports it.
+ */
+export const nodeHttpPost: HttpPost = (url, headers, body) =>
+  new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });

@@ -1,0 +1,76 @@
+import { setCredentialStore } from '../platform/credentialStore';
+import { memoryStore } from '../platform/memoryStore';
+import { setKeyValueStorage } from '../platform/storage';
+import { LoginPreferences, readRaw, signOutWrites } from './LoginPreferences';
+
+const TRICKY = `q'u"o\\te`;
+let plain: ReturnType<typeof memoryStore>;
+let vault: ReturnType<typeof memoryStore>;
+
+beforeEach(() => {
+  plain = memoryStore();
+  vault = memoryStore();
+  setKeyValueStorage(plain);
+  setCredentialStore(vault);
+});
+afterAll(() => {
+  setKeyValueStorage(null);
+  setCredentialStore(null);
+});
+
+describe('round trips', () => {
+  test.each([
+    ['isLogin', LoginPreferences.setisLogin, LoginPreferences.getisLogin, true, 'isLoginTerminal', 'true'],
+    ['isLogin', LoginPreferences.setisLogin, LoginPreferences.getisLogin, false, 'isLoginTerminal', 'false'],
+    ['UserLoginID', LoginPreferences.setUserLoginID, LoginPreferences.getUserLoginID, ' 0042', 'UserLoginID', '" 0042"'],
+    ['Password', LoginPreferences.setPassword, LoginPreferences.getPassword, TRICKY, 'Password', JSON.stringify(TRICKY)],
+    [
+      'UserLoginDetail',
+      LoginPreferences.setUserLoginDetail,
+      LoginPreferences.getUserLoginDetail,
+      '{"Token":"t\'1","LoginId":1001}',
+      'UserLoginDetail',
+      JSON.stringify('{"Token":"t\'1","LoginId":1001}'),
+    ],
+  ] as const)('%s %p', async (_name, set, get, value, key, stored) => {
+    await (set as (v: typeof value) => Promise<void>)(value);
+    expect(await get()).toBe(value);
+    expect(await readRaw(key)).toBe(stored);
+  });
+
+  test('secrets live only in the protected store', async () => {
+    await LoginPreferences.setPassword(TRICKY);
+    await LoginPreferences.setUserLoginDetail('{"Token":"abc"}');
+    await LoginPreferences.setUserLoginID('1001');
+    expect([...plain.data.keys()]).toEqual(['UserLoginID']);
+    expect([...vault.data.keys()].sort()).toEqual(['Password', 'UserLoginDetail']);
+  });
+});
+
+test('a never-written key reads absent', async () => {
+  await expect(LoginPreferences.getisLogin()).resolves.toBeNull();
+  await expect(LoginPreferences.getPassword()).resolves.toBeNull();
+});
+
+test('sign-out stores false and the text "null", and leaves the remembered pair', async () => {
+  await LoginPreferences.setUserLoginID('1001');
+  await LoginPreferences.setPassword('pw');
+  await LoginPreferences.setisLogin(true);
+  await LoginPreferences.setUserLoginDetail('{"Token":"abc"}');
+  await signOutWrites();
+  expect(await readRaw('isLoginTerminal')).toBe('false');
+  expect(await readRaw('UserLoginDetail')).toBe('null');
+  expect(await LoginPreferences.getUserLoginDetail()).toBeNull();
+  expect(await LoginPreferences.getPassword()).toBe('pw');
+});
+
+test('failures reach the caller: storage errors and texts that do not decode', async () => {
+  plain.failWith = new Error('disk full');
+  await expect(LoginPreferences.setisLogin(true)).rejects.toThrow('disk full');
+  await expect(signOutWrites()).rejects.toThrow('disk full');
+  // The first write failed, so the saved login was not cleared.
+  expect(vault.data.size).toBe(0);
+  plain.failWith = null;
+  plain.data.set('UserLoginID', '{broken');
+  await expect(LoginPreferences.getUserLoginID()).rejects.toThrow();
+});

@@ -1,0 +1,45 @@
+import { AppGlobal } from '../core/AppGlobal';
+import { logDiagnostic } from '../core/log';
+
+/** What the holder needs of the tab container's navigator (a NavigationContainerRef fits). */
+export interface TopLevelNavigator {
+  navigate(...args: never[]): void;
+}
+
+type Navigate = (name: string, params?: object) => void;
+
+let navigator: TopLevelNavigator | null = null;
+
+/** Stores the tab container's navigator; called on every attach of the container (null forgets it). */
+export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
+  navigator = next;
+}
+
+/** Makes the named tab active with optional parameters; does nothing before a navigator is held. */
+export function navigate(routeName: string, params?: object): void {
+  if (!navigator) return;
+  try {
+    (navigator.navigate as unknown as Navigate)(routeName, params);
+  } catch {
+    // A container that is not ready yet throws; the caller has nothing to recover.
+    logDiagnostic('TopLevelNavigation', 'navigate failed');
+  }
+}
+
+const TAB_MENU_INDEX: Readonly<Record<string, number>> = {
+  'LIVE RATE': 0,
+  TRADE: 2,
+  UPDATES: 3,
+  'BANK DETAIL': 4,
+  'CONTACT US': 6,
+};
+
+/** Keeps the side menu's highlighted row in step with the active tab; other names change nothing. */
+export function SelectedTabItem(routeName: string): void {
+  if (Object.prototype.hasOwnProperty.call(TAB_MENU_INDEX, routeName)) {
+    AppGlobal.SelectedItem = TAB_MENU_INDEX[routeName];
+  }
+}
+
+export const TopLevelNavigation = { setTopLevelNavigator, navigate, SelectedTabItem };
+export default TopLevelNavigation;

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+
+/** The gap after the end of the text before it repeats. */
+export const MARQUEE_END_GAP = 50;
+/** Inner spacing of the text area. */
+export const MARQUEE_INNER_SPACING = 5;
+// Points per second: slow enough to read a long dealer message.
+const SPEED = 40;
+// The native driver is not available in the browser build.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A banner text is shown when present, not empty and not a single space. */
+export function hasMarqueeText(text: unknown): text is string {
+  return typeof text === 'string' && text !== '' && text !== ' ';
+}
+
+interface MarqueeStripProps {
+  text: string;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * Scrolls one text horizontally in an endless loop. Enough copies (text + end gap) are laid side by side
+ * to cover the strip, and the row slides by exactly one copy's width per loop, so the seam never shows.
+ */
+export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const [cycle, setCycle] = useState(0);
+  const [stripWidth, setStripWidth] = useState(0);
+
+  useEffect(() => {
+    if (cycle <= 0) return undefined;
+    offset.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -cycle,
+        duration: (cycle / SPEED) * 1000,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [cycle, offset]);
+
+  const copies = cycle > 0 ? Math.max(2, Math.ceil(stripWidth / cycle) + 1) : 2;
+  const onCopyLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== cycle) setCycle(w);
+  };
+  const onStripLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== stripWidth) setStripWidth(w);
+  };
+
+  return (
+    <View style={style} testID={testID} accessibilityRole="text" accessibilityLabel={text} onLayout={onStripLayout}>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+          {Array.from({ length: copies }, (_, i) => (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={styles.text}
+              onLayout={i === 0 ? onCopyLayout : undefined}
+              importantForAccessibility={i === 0 ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={i !== 0}
+            >
+              {text}
+            </Text>
+          ))}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The dealer's header message, scrolling across a blue strip; nothing at all while there is no text. */
+export function TopMarquee() {
+  const text = AppGlobal.ProductHeader?.MARQUE;
+  if (!hasMarqueeText(text)) return null;
+  return <MarqueeStrip text={text} style={styles.top} testID="top-marquee" />;
+}
+
+export default TopMarquee;
+
+export const marqueeStyles = StyleSheet.create({
+  bottom: {
+    width: '100%',
+    backgroundColor: COLOR.YELLOW,
+    borderTopWidth: 0.6,
+    borderTopColor: COLOR.DARKGRAY,
+    overflow: 'hidden',
+  },
+});
+
+const styles = StyleSheet.create({
+  top: { width: '100%', backgroundColor: COLOR.BLUE, overflow: 'hidden' },
+  content: { padding: MARQUEE_INNER_SPACING },
+  row: { flexDirection: 'row' },
+  text: {
+    color: COLOR.WHITE,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingRight: MARQUEE_END_GAP,
+  },
+});

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+import BottomMarquee from './BottomMarquee';
+import LoadingOverlay from './LoadingOverlay';
+import TopMarquee from './TopMarquee';
+
+function Host() {
+  return (
+    <View>
+      <TopMarquee />
+      <BottomMarquee />
+    </View>
+  );
+}
+
+describe('marquee banners', () => {
+  afterEach(() => {
+    AppGlobal.ProductHeader = { MARQUE: '', MARQUE_BOTTOM: '' };
+  });
+
+  test.each([
+    ['empty', '', false],
+    ['a single space', ' ', false],
+    ['two spaces', '  ', true],
+    ['a message', 'Gold at its best', true],
+  ])('text %s: shown %p', (_label, text, shown) => {
+    AppGlobal.ProductHeader = { MARQUE: text, MARQUE_BOTTOM: text };
+    render(<Host />);
+    expect(screen.queryByTestId('top-marquee') !== null).toBe(shown);
+    expect(screen.queryByTestId('bottom-marquee') !== null).toBe(shown);
+  });
+
+  test('each banner reads its own text when the host redraws, and disappears when it empties', () => {
+    AppGlobal.ProductHeader = { MARQUE: 'top news', MARQUE_BOTTOM: '' };
+    const view = render(<Host />);
+    expect(screen.getByTestId('top-marquee')).toHaveStyle({ backgroundColor: COLOR.BLUE });
+    expect(screen.getAllByText('top news').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('bottom-marquee')).toBeNull();
+
+    AppGlobal.ProductHeader = { MARQUE: ' ', MARQUE_BOTTOM: 'bottom news' };
+    view.rerender(<Host />);
+    expect(screen.queryByTestId('top-marquee')).toBeNull();
+    expect(screen.getByTestId('bottom-marquee')).toHaveStyle({ backgroundColor: COLOR.YELLOW });
+    expect(screen.getAllByText('bottom news').length).toBeGreaterThan(0);
+  });
+
+  test('the overlay is a busy indicator without text', () => {
+    render(<LoadingOverlay />);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});

@@ -1,0 +1,61 @@
+import type { ClientHeader } from '../core/AppGlobal';
+
+/**
+ * The digits a booking number dials: the text loses its first space, first "-", first "(" and first ")"
+ * (one of each), then the first unbroken run of decimal digits is taken. Empty when there is none.
+ */
+export function dialledDigits(numberText: string): string {
+  const cleaned = numberText.replace(' ', '').replace('-', '').replace('(', '').replace(')', '');
+  return /[0-9]+/.exec(cleaned)?.[0] ?? '';
+}
+
+export interface ContactNumbers {
+  bookingNos: string[];
+  WhatsAppNumber: string;
+}
+
+export const DEFAULT_CONTACT_NUMBERS: ContactNumbers = {
+  bookingNos: ['0', '0', '0', '0', '0', '0', '0'],
+  WhatsAppNumber: '0',
+};
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The seven booking numbers and the WhatsApp number of a client header; a missing field is empty. */
+export function contactNumbersFrom(header: ClientHeader | null, current: ContactNumbers): ContactNumbers {
+  if (!header) return current;
+  return {
+    bookingNos: [1, 2, 3, 4, 5, 6, 7].map((n) => asText(header[`BookingNo${n}`])),
+    WhatsAppNumber: asText(header.whatsapp_no1),
+  };
+}
+
+/** The rows of the booking dialog: numbers that are present, not empty and not "0", in order. */
+export const shownBookingNumbers = (nos: string[]) => nos.filter((n) => n !== '' && n !== '0');
+
+/** The chat address of the booking desk. The number comes from the server, so it is escaped. */
+export const whatsAppAddress = (number: string) => `whatsapp://send?phone=${encodeURIComponent(number)}`;
+
+export type TourEvent = 'stepShown' | 'sequenceFinished';
+
+export interface TourOutcome {
+  count: number;
+  /** Store "true" under the tour flag. */
+  storeFlag: boolean;
+  /** Show the WhatsApp button's sequence. */
+  showWhatsApp: boolean;
+}
+
+/** The first-start tour's counter: call step, then WhatsApp step, then the flag is kept. */
+export function tourStep(count: number, event: TourEvent): TourOutcome {
+  if (event === 'stepShown') return { count: count + 1, storeFlag: count > 1, showWhatsApp: false };
+  const showWhatsApp = count <= 2;
+  return { count: count + 2, storeFlag: !showWhatsApp, showWhatsApp };
+}
+
+/** Top edge offset from the window's bottom of the call button. */
+export function callButtonTop(platform: 'android' | 'ios' | 'web', windowHeight: number): number {
+  const shortIos = [736, 667, 568, 480].includes(windowHeight);
+  const d = platform === 'ios' ? (shortIos ? 90 : 120) : 100;
+  return windowHeight - 25 - d;
+}
