@@ -1,4 +1,25 @@
-// Placeholder: the login dialog lands with the account work. Props are the agreed interface.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { EventBus } from '../core/EventBus';
+import { logDiagnostic } from '../core/log';
+import { connectivity } from '../platform/connectivity';
+import { showMessage } from '../platform/messages';
+import { LoginPreferences } from '../services/LoginPreferences';
+import { callWebService } from '../services/WebService';
+import { AccountDialog, ActionButton, Card, Field, FieldLabel, accountStyles } from './AccountParts';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import {
+  LOGIN_MESSAGES,
+  buildLoginRequest,
+  checkLoginFields,
+  readLoginOutcome,
+  rememberedPair,
+} from './loginForm';
+import RegistrationScreen from './RegistrationScreen';
+
 export interface LoginScreenProps {
   /** Close the dialog (required). */
   dismiss: () => void;
@@ -11,6 +32,208 @@ export interface LoginScreenProps {
   isSideMenu?: string;
 }
 
-export default function LoginScreen(_props: LoginScreenProps) {
-  return null;
+type FieldId = '1' | '2';
+
+function showAlert(message: string): void {
+  showMessage(message);
+}
+
+// Saved after a success without being awaited: nothing that runs next depends on the two writes.
+function setPreferenceLoginDetail(dText: string): void {
+  LoginPreferences.setisLogin(true)
+    .then(() => LoginPreferences.setUserLoginDetail(dText))
+    .catch(() => logDiagnostic('LoginScreen', 'saving the login failed'));
+}
+
+export default function LoginScreen({ dismiss, isLogin, transparent = false, animationType = 'slide' }: LoginScreenProps) {
+  const [UserLoginID, setUserLoginID] = useState('');
+  const [Password, setPassword] = useState('');
+  const [isRemember, setIsRemember] = useState(false);
+  const [isProgress, setIsProgress] = useState(false);
+  const [isForgotModalVisible, setForgotModalVisible] = useState(false);
+  const [isRegisterModalVisible, setRegisterModalVisible] = useState(false);
+  // Read when the attempt reaches the offline check, after the remembered login has been written.
+  const isConnected = useRef(true);
+  // One attempt at a time, from the tap on: the remember writes come before the busy overlay shows.
+  const attempting = useRef(false);
+  const fields = { '1': useRef<TextInput>(null), '2': useRef<TextInput>(null) };
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      const id = await LoginPreferences.getUserLoginID();
+      const password = await LoginPreferences.getPassword();
+      if (!open) return;
+      const pair = rememberedPair(id, password);
+      setIsRemember(pair !== null);
+      if (pair) {
+        setUserLoginID(pair.id);
+        setPassword(pair.password);
+      }
+    })().catch(() => logDiagnostic('LoginScreen', 'remembered login not read'));
+    const unsubscribe = connectivity.subscribe((connected) => {
+      isConnected.current = connected;
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const _focusNextField = (id: FieldId) => fields[id].current?.focus();
+
+  const rememberUserDetail = async () => {
+    const problem = checkLoginFields(UserLoginID, Password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    try {
+      if (isRemember) {
+        setIsRemember(false);
+        await LoginPreferences.setUserLoginID(null);
+        await LoginPreferences.setPassword(null);
+      } else {
+        setIsRemember(true);
+        await LoginPreferences.setUserLoginID(UserLoginID);
+        await LoginPreferences.setPassword(Password);
+      }
+    } catch {
+      logDiagnostic('LoginScreen', 'remembered login not stored');
+    }
+  };
+
+  const attempt = async (userId: string, password: string) => {
+    const problem = checkLoginFields(userId, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    if (isRemember) {
+      // The remembered pair follows the last attempt, whatever its outcome; a failed write ends it.
+      await LoginPreferences.setUserLoginID(userId);
+      await LoginPreferences.setPassword(password);
+    }
+    if (!isConnected.current) {
+      showAlert(LOGIN_MESSAGES.offline);
+      return;
+    }
+    setIsProgress(true);
+    const result = readLoginOutcome(await callWebService('GetLoginDetails', buildLoginRequest(userId, password)));
+    setIsProgress(false);
+    switch (result.kind) {
+      case 'success':
+        // The host re-announces the user from memory when it closes the dialog: state first.
+        AppGlobal.UserAccountDetail = result.answer;
+        AppGlobal.isLoginTerminal = true;
+        setPreferenceLoginDetail(result.dText);
+        isLogin?.(true);
+        dismiss();
+        EventBus.emit('eventKeyReloadUserName', result.record);
+        break;
+      case 'refused':
+        showAlert(result.message);
+        break;
+      case 'fail':
+        showAlert(LOGIN_MESSAGES.fail);
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const login = async () => {
+    if (attempting.current) return;
+    attempting.current = true;
+    Keyboard.dismiss();
+    try {
+      await attempt(UserLoginID, Password);
+    } catch {
+      setIsProgress(false);
+      logDiagnostic('LoginScreen', 'login attempt abandoned');
+    } finally {
+      attempting.current = false;
+    }
+  };
+
+  const forgotScreenNavigation = () => setForgotModalVisible(true);
+  const RegistationScreenNavigation = () => setRegisterModalVisible(true);
+  const hideForgot = () => setForgotModalVisible(false);
+  const hideRegister = () => setRegisterModalVisible(false);
+
+  const overlay = (
+    <>
+      {isForgotModalVisible && <ForgotPasswordScreen dismiss={hideForgot} hideForgotModal={hideForgot} />}
+      {isRegisterModalVisible && <RegistrationScreen dismiss={hideRegister} hideForgotModal={hideRegister} />}
+    </>
+  );
+
+  return (
+    <AccountDialog
+      title="Login"
+      onBack={dismiss}
+      onRequestClose={dismiss}
+      transparent={transparent}
+      animationType={animationType}
+      busy={isProgress}
+      testID="login-screen"
+      overlay={overlay}
+    >
+      <Card heading="LOGIN">
+        <FieldLabel>USER ID :</FieldLabel>
+        <Field
+          ref={fields['1']}
+          icon="account"
+          placeholder="USER ID"
+          keyboardType="numeric"
+          returnKeyType="next"
+          submitBehavior="submit"
+          value={UserLoginID}
+          onChangeText={setUserLoginID}
+          onSubmitEditing={() => _focusNextField('2')}
+          testID="login-userid"
+        />
+        <FieldLabel>PASSWORD :</FieldLabel>
+        <Field
+          ref={fields['2']}
+          icon="lock"
+          placeholder="PASSWORD"
+          secureTextEntry
+          returnKeyType="done"
+          value={Password}
+          onChangeText={setPassword}
+          onSubmitEditing={Keyboard.dismiss}
+          testID="login-password"
+        />
+        <View style={accountStyles.row}>
+          <Pressable
+            style={accountStyles.rowStart}
+            onPress={rememberUserDetail}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isRemember }}
+            testID="login-remember"
+          >
+            <MaterialCommunityIcons
+              name={isRemember ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={22}
+              color={COLOR.BLUE}
+            />
+            <Text style={accountStyles.plainText}> Remember Me </Text>
+          </Pressable>
+          <Pressable onPress={forgotScreenNavigation} accessibilityRole="link" testID="login-forgot">
+            <Text style={accountStyles.linkText}> Forgot Password? </Text>
+          </Pressable>
+        </View>
+        <ActionButton title=" LOGIN " onPress={login} testID="login-submit" />
+      </Card>
+      <Pressable
+        style={accountStyles.centerLink}
+        onPress={RegistationScreenNavigation}
+        accessibilityRole="link"
+        testID="login-register"
+      >
+        <Text style={accountStyles.linkText}> Or Create New Account </Text>
+      </Pressable>
+    </AccountDialog>
+  );
 }

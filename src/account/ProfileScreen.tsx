@@ -1,10 +1,163 @@
-import { Text, View } from 'react-native';
+import { useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder: the profile lands with the account work.
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { useBusEvent } from '../core/EventBus';
+import { logDiagnostic } from '../core/log';
+import { showMessage, showPlainAlert } from '../platform/messages';
+import { callWebService } from '../services/WebService';
+import { BottomMarquee } from '../shell/BottomMarquee';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { TopMarquee } from '../shell/TopMarquee';
+import {
+  PROFILE_LABELS,
+  PROFILE_MESSAGES,
+  buildUpdatePasswordRequest,
+  cellText,
+  profileValue,
+  readPasswordOutcome,
+  takeRecords,
+  type ProfileRecords,
+} from './profileForm';
+
+const NOTHING: ProfileRecords = { UserData: null, GroupDataSymbol: [] };
+
+const fromSession = (current: ProfileRecords) =>
+  takeRecords(current, AppGlobal.SettingUserAccountDetail, AppGlobal.SettingGroup);
+
 export default function ProfileScreen() {
+  const [records, setRecords] = useState<ProfileRecords>(() => fromSession(NOTHING));
+  const [Password, setPassword] = useState('');
+  const [isProgress, setIsProgress] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sending = useRef(false);
+
+  useBusEvent('eventKeyUserAccountDetail', () => setRecords(fromSession));
+  // A new client header: the marquees read their texts when drawn.
+  useBusEvent('eventKey', redraw);
+
+  const updatePassword = async () => {
+    Keyboard.dismiss();
+    if (Password === '') {
+      showMessage(PROFILE_MESSAGES.empty);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setIsProgress(true);
+    try {
+      const result = readPasswordOutcome(await callWebService('UpdatePassword', buildUpdatePasswordRequest(Password)));
+      setIsProgress(false);
+      if (result.kind === 'changed') showMessage(PROFILE_MESSAGES.changed);
+      else if (result.kind === 'wrong') showPlainAlert(PROFILE_MESSAGES.wrong);
+    } catch {
+      setIsProgress(false);
+      logDiagnostic('ProfileScreen', 'password change abandoned');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const { UserData, GroupDataSymbol } = records;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Setting</Text>
+    <View style={styles.screen} testID="profile-screen">
+      <TopMarquee />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading}>PROFILE</Text>
+          {PROFILE_LABELS.map(([label, member]) => (
+            <View style={styles.row} key={label}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value} testID={`profile-${member}`}>
+                {profileValue(UserData, member)}
+              </Text>
+            </View>
+          ))}
+          <View style={styles.row}>
+            <Text style={styles.label}>PASSWORD</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Password"
+              accessibilityLabel="Password"
+              placeholderTextColor={COLOR.DARKGRAY}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              value={Password}
+              onChangeText={setPassword}
+              onSubmitEditing={Keyboard.dismiss}
+              testID="profile-password"
+            />
+            <Pressable style={styles.button} onPress={updatePassword} accessibilityRole="button" testID="profile-update">
+              <Text style={styles.buttonText}> Update </Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>TRADE PERMISSION</Text>
+          <View style={[styles.tableRow, styles.tableHead]}>
+            {['Symbol', 'One Click', 'In Total'].map((h) => (
+              <Text key={h} style={[styles.cell, styles.headCell]}>
+                {h}
+              </Text>
+            ))}
+          </View>
+          {GroupDataSymbol.map((g, i) => (
+            <View style={styles.tableRow} key={`${cellText(g.SymbolID)}-${i}`} testID="permission-row">
+              <Text style={styles.cell}>{cellText(g.SymbolName)}</Text>
+              <Text style={styles.cell}>{cellText(g.OneClick)}</Text>
+              <Text style={styles.cell}>{cellText(g.InTotal)}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      {isProgress && <LoadingOverlay />}
+      <BottomMarquee />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  scroll: { padding: 12 },
+  card: {
+    backgroundColor: COLOR.WHITE,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLOR.BORDER_COLOR,
+    padding: 12,
+    marginBottom: 12,
+  },
+  heading: { alignSelf: 'center', fontSize: 17, fontWeight: '700', color: COLOR.BLUE, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER_COLOR,
+  },
+  label: { width: '42%', fontSize: 12, fontWeight: '700', color: COLOR.DARKGRAY_THEAM },
+  value: { flex: 1, fontSize: 13, color: COLOR.TEXT_COLOR },
+  input: {
+    flex: 1,
+    height: 38,
+    borderWidth: 1,
+    borderColor: COLOR.BORDER_COLOR,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    color: COLOR.TEXT_COLOR,
+    backgroundColor: COLOR.PRODUCT_BG,
+  },
+  button: { marginLeft: 8, backgroundColor: COLOR.YELLOW, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 9 },
+  buttonText: { color: COLOR.WHITE, fontWeight: '700' },
+  tableRow: {
+    flexDirection: 'row',
+    paddingVertical: 7,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER_COLOR,
+  },
+  tableHead: { backgroundColor: COLOR.BLUE },
+  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: COLOR.TEXT_COLOR },
+  headCell: { color: COLOR.WHITE, fontWeight: '700' },
+});

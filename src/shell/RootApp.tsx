@@ -1,15 +1,147 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SocketManagerIO, startLiveSocket } from '../core/LiveSocket';
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { useBusEvent } from '../core/EventBus';
+import { SocketManagerIO } from '../core/LiveSocket';
+import { logDiagnostic } from '../core/log';
+import { backButton } from '../platform/backButton';
+import { DialogHost } from '../platform/dialogHost';
+import { needsDialogHost } from '../platform/dialogs';
+import { links } from '../platform/links';
+import { showConfirm, showMessage } from '../platform/messages';
+import { keyValueStorage } from '../platform/storage';
+import { STORAGE_KEYS } from '../services/storageKeys';
+import AppNavigator from './AppNavigator';
+import BookingCallButton from './BookingCallButton';
+import BookingDialog from './BookingDialog';
+import { TourSequence, type TourTarget } from './coachMarks';
+import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, dialledDigits, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { TourOverlay, showTourSequence } from './TourOverlay';
+import WhatsAppButton from './WhatsAppButton';
 
-startLiveSocket();
-SocketManagerIO();
+const TAG = 'RootApp';
+const TOUR_DELAY_MS = 1000;
 
-// Placeholder root until the shell lands.
-export default function RootApp() {
+// The live link's handlers are attached once per process, however often the root is built.
+let liveLinkAttached = false;
+function attachLiveLinkOnce() {
+  if (liveLinkAttached) return;
+  liveLinkAttached = true;
+  SocketManagerIO();
+}
+
+function storeTourFlag() {
+  keyValueStorage.setItem(STORAGE_KEYS.AppTourTargetBit, 'true').catch(() => logDiagnostic(TAG, 'tour flag not stored'));
+}
+
+function RootFrame() {
+  useState(attachLiveLinkOnce);
+  const insets = useSafeAreaInsets();
+  // The numbers of a header that arrived before the root was drawn are taken at once.
+  const [contacts, setContacts] = useState(() => contactNumbersFrom(AppGlobal.ContactDetail, DEFAULT_CONTACT_NUMBERS));
+  const [isBookingModel, setIsBookingModel] = useState(false);
+  const bookingOpen = useRef(false);
+  useLayoutEffect(() => {
+    bookingOpen.current = isBookingModel;
+  }, [isBookingModel]);
+  const AppTourCount = useRef(1);
+  const callTargets = useRef(new TourSequence());
+  const whatsAppTargets = useRef(new TourSequence());
+
+  const copyContactNumbers = useCallback(() => {
+    setContacts((current) => contactNumbersFrom(AppGlobal.ContactDetail, current));
+  }, []);
+
+  const onTourEvent = (event: TourEvent) => {
+    const outcome = tourStep(AppTourCount.current, event);
+    AppTourCount.current = outcome.count;
+    if (outcome.showWhatsApp) showTourSequence(whatsAppTargets.current);
+    if (outcome.storeFlag) storeTourFlag();
+  };
+  useBusEvent('onShowSequenceStepEvent', () => onTourEvent('stepShown'));
+  useBusEvent('onFinishSequenceEvent', () => onTourEvent('sequenceFinished'));
+  useBusEvent('eventKey', () => copyContactNumbers());
+
+  useEffect(() => {
+    // A dialog that is open takes the press itself; otherwise every press asks whether to quit.
+    const stopBack = backButton.onBackPress(() => {
+      if (bookingOpen.current) {
+        setIsBookingModel(false);
+        return true;
+      }
+      showConfirm('Are you sure you want to quit App?', () => backButton.exitApp());
+      return true;
+    });
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    keyValueStorage.getItem(STORAGE_KEYS.AppTourTargetBit).then(
+      (flag) => {
+        if (!live || flag === 'true') return;
+        timer = setTimeout(() => showTourSequence(callTargets.current), TOUR_DELAY_MS);
+      },
+      () => logDiagnostic(TAG, 'tour flag not read'),
+    );
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+      stopBack();
+    };
+  }, []);
+
+  const openBooking = useCallback(() => setIsBookingModel(true), []);
+  const closeBooking = useCallback(() => setIsBookingModel(false), []);
+  const dial = useCallback((numberText: string) => {
+    const digits = dialledDigits(numberText);
+    if (digits === '') return;
+    links.openURL(`tel:${digits}`).catch(() => logDiagnostic(TAG, 'dialler not opened'));
+  }, []);
+
+  const whatsAppNumber = contacts.WhatsAppNumber;
+  const openWhatsApp = useCallback(() => {
+    const address = whatsAppAddress(whatsAppNumber);
+    links
+      .canOpenURL(address)
+      .then((can) => (can ? links.openURL(address) : showMessage('WhatsApp is not installed', undefined, 'Alert')))
+      .catch(() => logDiagnostic(TAG, 'chat not opened'));
+  }, [whatsAppNumber]);
+
+  const addCallTarget = useCallback((t: TourTarget) => void callTargets.current.add(t), []);
+  const addWhatsAppTarget = useCallback((t: TourTarget) => void whatsAppTargets.current.add(t), []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tarvenix</Text>
+    <View style={styles.root}>
+      <View style={[styles.strip, { height: insets.top }]} testID="safe-area-strip" />
+      <View style={styles.nav}>
+        <NavigationContainer>
+          <AppNavigator />
+        </NavigationContainer>
+      </View>
+      <BookingCallButton Clickevent={openBooking} addAppTourTarget={addCallTarget} />
+      <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+      <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
+      <TourOverlay />
+      {needsDialogHost && <DialogHost />}
     </View>
   );
 }
+
+/** The frame around everything: gestures, safe areas, the navigation tree and what floats over it. */
+export default function RootApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootFrame />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  strip: { backgroundColor: COLOR.HEADER_COLOR },
+  nav: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -40,7 +40,7 @@ describe('navigate', () => {
   });
 
   test('switches the tab of the held container, hands over the parameters and follows with the highlight', async () => {
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<ParamListBase>();
     render(
       <NavigationContainer
         ref={ref}

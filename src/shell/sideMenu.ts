@@ -83,3 +83,13 @@ export function nameFromSavedLogin(raw: string | null): string | null {
     return null;
   }
 }
+
+/** The highlighted row, shared with the tab host. */
+export function setSelectedItem(index: number): void {
+  AppGlobal.SelectedItem = index;
+}
+
+/** The session side of a sign-out; the stored flag and login were cleared just before. */
+export function markSignedOut(): void {
+  AppGlobal.isLoginTerminal = false;
+}

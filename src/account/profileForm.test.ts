@@ -1,0 +1,60 @@
+import { AppGlobal } from '../core/AppGlobal';
+import { buildBody } from '../services/WebService';
+import { buildUpdatePasswordRequest, profileValue, readPasswordOutcome, readWholeNumber, takeRecords } from './profileForm';
+
+test.each([
+  [1001, 1001],
+  ['1001', 1001],
+  ['  42abc', 42],
+  ['+7', 7],
+  ['-3', -3],
+  ['-0', 0],
+  ['12.9', 12],
+  [12.9, 12],
+  ['', null],
+  ['abc', null],
+  ['  ', null],
+  ['- 5', null],
+  [null, null],
+  [undefined, null],
+  [true, null],
+  [NaN, null],
+])('reads %p as the whole number %p', (value, expected) => {
+  expect(readWholeNumber(value)).toBe(expected);
+});
+
+test('the request reads the session login id, null while there is none', () => {
+  AppGlobal.Client_LoginID = '';
+  expect(buildBody('plain', buildUpdatePasswordRequest("n'ew\\"))).toBe(
+    '{"ClientId":1,"loginid":null,"Password":"n\'ew\\\\"}',
+  );
+  AppGlobal.Client_LoginID = 1001;
+  expect(buildUpdatePasswordRequest('x')).toEqual({ ClientId: 1, loginid: 1001, Password: 'x' });
+});
+
+test.each([
+  ['d the number 1', { kind: 'ok' as const, d: 1 }, 'changed'],
+  ['d the text "1"', { kind: 'ok' as const, d: '1' }, 'changed'],
+  ['d " 3 rows"', { kind: 'ok' as const, d: ' 3 rows' }, 'changed'],
+  ['d "0"', { kind: 'ok' as const, d: '0' }, 'wrong'],
+  ['d negative', { kind: 'ok' as const, d: -1 }, 'wrong'],
+  ['d not a number', { kind: 'ok' as const, d: 'done' }, 'wrong'],
+  ['d empty', { kind: 'empty' as const }, 'wrong'],
+  ['no d', { kind: 'undecodable' as const }, 'wrong'],
+  ['transport', { kind: 'transport' as const }, 'silent'],
+])('%s', (_name, outcome, kind) => {
+  expect(readPasswordOutcome(outcome).kind).toBe(kind);
+});
+
+test('records without LoginId and empty groups keep what is shown', () => {
+  const first = takeRecords({ UserData: null, GroupDataSymbol: [] }, { LoginId: 1001, Name: 'A' }, [{ SymbolName: 'G' }]);
+  expect(first).toEqual({ UserData: { LoginId: 1001, Name: 'A' }, GroupDataSymbol: [{ SymbolName: 'G' }] });
+  expect(takeRecords(first, { Name: 'no id' }, [])).toBe(first);
+  expect(takeRecords(first, null, [{ SymbolName: 'S' }])).toEqual({ ...first, GroupDataSymbol: [{ SymbolName: 'S' }] });
+  expect(takeRecords(first, { LoginId: 0, Name: 'B' }, null).UserData).toEqual({ LoginId: 0, Name: 'B' });
+});
+
+test('value cells lead with a colon and three blanks, also before any record', () => {
+  expect(profileValue(null, 'Name')).toBe(':   ');
+  expect(profileValue({ LoginId: 1001 }, 'LoginId')).toBe(':   1001');
+});

@@ -1,0 +1,260 @@
+import { COLOR } from '../core/AppGlobal';
+import { groupDetail, groupSymbol, tick } from './fixtures';
+import {
+  decimalValue,
+  integerValue,
+  liveRateItemCalculationBullion,
+  liveRateItemCalculationTerminal,
+  MAX_QUANTITY_CHOICES,
+  oneDecimal,
+  quantityChoices,
+  rateChangeColors,
+} from './rateComputation';
+
+const ROSE = { BGColor: COLOR.BLUE, textColor: COLOR.WHITE };
+const FELL = { BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE };
+const SAME = { BGColor: 'transparent', textColor: COLOR.BLACK };
+
+describe('readers', () => {
+  test.each([
+    [623, 623],
+    ['623.00', 623],
+    ['  \t100.5xyz', 100.5],
+    ['-3.5', -3.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['0x1F', 0],
+    ['--', NaN],
+    ['', NaN],
+    ['Infinity', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [true, NaN],
+  ])('decimal value of %j is %p', (v, expected) => {
+    expect(decimalValue(v)).toBe(expected);
+  });
+
+  test.each([
+    [12, 12],
+    ['12', 12],
+    [' -7abc', -7],
+    ['12.9', 12],
+    ['x12', NaN],
+    [null, NaN],
+  ])('integer value of %j is %p', (v, expected) => {
+    expect(integerValue(v)).toBe(expected);
+  });
+
+  test.each([
+    [1.25, '1.3'],
+    [0.25, '0.3'],
+    [0.75, '0.8'],
+    [0.35, '0.3'], // its double lies below the half
+    [0.45, '0.5'], // its double lies above the half
+    [-1.25, '-1.3'],
+    [2, '2.0'],
+    [0.30000000000000004, '0.3'],
+    [-0.04, '0.0'],
+    [123456.05, '123456.1'], // its double lies just above the half
+    [2.5e-7, '0.0'],
+  ])('one decimal of %p is %s', (x, expected) => {
+    expect(oneDecimal(x)).toBe(expected);
+  });
+
+  test('one decimal agrees with an exact toFixed for many doubles', () => {
+    // V8's toFixed is exact with ties away from zero for positive values.
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let i = 0; i < 20000; i++) {
+      // Many values near a half: multiples of 0.05 and of 0.25 at several scales.
+      const x = Math.round(next() * 1e6) / 10 ** Math.floor(next() * 4) + (i % 7) * 0.05;
+      expect(oneDecimal(x)).toBe(x.toFixed(1));
+    }
+  });
+});
+
+describe('rateChangeColors', () => {
+  test.each([
+    ['rise', 100.5, 100.6, ROSE],
+    ['fall', 100.6, 100.5, FELL],
+    ['equal', 100.5, '100.50', SAME],
+    ['text rise', '99', '100.00', ROSE],
+    ['previous not a number', '--', 100, SAME],
+    ['current not a number', 100, undefined, SAME],
+  ])('%s', (_label, previous, current, expected) => {
+    expect(rateChangeColors(previous, current)).toEqual(expected);
+  });
+});
+
+describe('liveRateItemCalculationBullion', () => {
+  test('no previous tick: rates as received, no backgrounds, ordinary text', () => {
+    const r = liveRateItemCalculationBullion(tick({ Bid: '623.00', Source: 'GoldNext', IsDisplay: 'TRUE' }));
+    expect(r).toEqual({
+      IDSymbol: 1,
+      Sname: 'GOLD 999 IMP',
+      Bid: '623.00',
+      Ask: 72470,
+      High: 72600,
+      Low: 72300,
+      Source: 'goldnext',
+      Time: '10:15:02',
+      Stock: '1',
+      IsDisplayFront: 'true',
+      textColorBid: COLOR.TEXT_COLOR,
+      textColorAsk: COLOR.TEXT_COLOR,
+    });
+    expect(r).not.toHaveProperty('BGColorBid');
+    expect(r).not.toHaveProperty('GramAndKG');
+  });
+
+  test('colours compare with the previous tick, bid and ask each on its own', () => {
+    const r = liveRateItemCalculationBullion(tick({ Bid: 101, Ask: 99 }), tick({ Bid: 100, Ask: 100 }));
+    expect(r).toMatchObject({
+      BGColorBid: COLOR.BLUE,
+      textColorBid: COLOR.WHITE,
+      BGColorAsk: COLOR.RATE_DOWN,
+      textColorAsk: COLOR.WHITE,
+    });
+  });
+
+  test('fields the tick lacks are absent from the record', () => {
+    const r = liveRateItemCalculationBullion({ Source: 'silver', IsDisplay: 'true', SymbolId: 4, Bid: 1 });
+    expect(r).toBeDefined();
+    expect(Object.keys(r!)).not.toEqual(expect.arrayContaining(['Sname']));
+    expect(r).not.toHaveProperty('Time');
+    expect(r).not.toHaveProperty('Stock');
+  });
+
+  test.each([
+    ['the empty text', ''],
+    ['IsDisplay "false"', tick({ IsDisplay: 'false' })],
+    ['IsDisplay "FaLsE"', tick({ IsDisplay: 'FaLsE' })],
+    ['no Source', tick({ Source: undefined })],
+    ['no IsDisplay', tick({ IsDisplay: undefined })],
+    ['a list', [tick()]],
+    ['null', null],
+  ])('%s gives no row', (_label, t) => {
+    expect(liveRateItemCalculationBullion(t, tick())).toBeUndefined();
+  });
+
+  test('IsDisplayTerminal plays no part for guests', () => {
+    expect(liveRateItemCalculationBullion(tick({ IsDisplayTerminal: 'false' }))).toBeDefined();
+  });
+});
+
+describe('liveRateItemCalculationTerminal', () => {
+  const gold = groupDetail({ GoldBuyPremium: 10, GoldSellPremium: 20, SilverBuyPremium: 30, SilverSellPremium: 40 });
+  const worked = tick({ SymbolId: 7, Bid: 100, Ask: 110, High: 120, Low: 90 });
+  const setting7 = groupSymbol({ SymbolID: 7, BuyPremium: 1, SellPremium: 2 });
+
+  test('group and product premiums: high and low take the sell premiums', () => {
+    const r = liveRateItemCalculationTerminal(worked, undefined, [gold], [setting7]);
+    expect(r).toMatchObject({ Bid: 111, Ask: 132, High: 142, Low: 112, IsDisplayTerminal: 'true' });
+    expect(r).not.toHaveProperty('IsDisplayFront');
+    expect(r).not.toHaveProperty('BGColorBid');
+  });
+
+  test.each([
+    ['gold', 'gm', 111],
+    ['GOLD', 'gm', 111],
+    ['goldNext', 'gm', 111],
+    ['silver', 'kg', 131],
+    ['SilverNext', 'kg', 131],
+    ['mcx', 'kg', 131],
+  ])('Source %s: unit %s, bid %p', (source, unit, bid) => {
+    const r = liveRateItemCalculationTerminal({ ...worked, Source: source }, undefined, [gold], [setting7]);
+    expect(r?.Bid).toBe(bid);
+    expect(r?.Source).toBe(source.toLowerCase());
+    expect(r?.GramAndKG?.[0]).toBe(`1.0 ${unit}`);
+  });
+
+  test('colours compare the raw rates, before premiums', () => {
+    const r = liveRateItemCalculationTerminal(worked, { ...worked, Bid: 100, Ask: 111 }, [gold], [setting7]);
+    expect(r).toMatchObject({ BGColorBid: 'transparent', textColorBid: COLOR.BLACK, BGColorAsk: COLOR.RATE_DOWN });
+  });
+
+  test.each([
+    ['no group details', [], [setting7]],
+    ['an inactive group', [groupDetail({ Status: 0 })], [setting7]],
+    ['group Status 2', [groupDetail({ Status: 2 })], [setting7]],
+    ['group details not a list', 'x', [setting7]],
+    ['a group element that is not a record', [null], [setting7]],
+    ['a group without premiums', [{ Status: 1 }], [setting7]],
+    ['settings without this product', [gold], [groupSymbol({ SymbolID: 8 })]],
+  ])('%s gives no row', (_label, details, symbols) => {
+    expect(liveRateItemCalculationTerminal(worked, undefined, details, symbols)).toBeUndefined();
+  });
+
+  test.each([
+    ['IsDisplayTerminal "FALSE"', tick({ IsDisplayTerminal: 'FALSE', IsDisplay: 'true' })],
+    ['the empty text', ''],
+    ['no Source', tick({ Source: undefined })],
+  ])('%s gives no row', (_label, t) => {
+    expect(liveRateItemCalculationTerminal(t, undefined, [gold], [])).toBeUndefined();
+  });
+
+  test('text status "1" is active; integer text ids match numbers', () => {
+    const r = liveRateItemCalculationTerminal(
+      { ...worked, SymbolId: ' 7' },
+      undefined,
+      [{ ...gold, Status: '1' }],
+      [{ ...setting7, SymbolID: '7' }],
+    );
+    expect(r?.Bid).toBe(111);
+  });
+
+  test('empty settings list: group premiums only and no quantities', () => {
+    const r = liveRateItemCalculationTerminal(worked, undefined, [gold], []);
+    expect(r).toMatchObject({ Bid: 110, Ask: 130, High: 140, Low: 110, GramAndKG: [] });
+  });
+
+  test('"623.00" with zero premiums is the number 623; unreadable rates and premiums are "--"', () => {
+    const r = liveRateItemCalculationTerminal(
+      tick({ Bid: '623.00', Ask: '--', High: 'n/a' }),
+      undefined,
+      [groupDetail()],
+      [groupSymbol({ SellPremium: undefined, Step: 1 })],
+    );
+    expect(r).toMatchObject({ Bid: 623, Ask: '--', High: '--', Low: '--' });
+    const noBuyPremium = liveRateItemCalculationTerminal(tick(), undefined, [groupDetail()], [
+      groupSymbol({ BuyPremium: undefined }),
+    ]);
+    expect(noBuyPremium?.Bid).toBe('--');
+  });
+
+  test('each record gets its own quantity list', () => {
+    const a = liveRateItemCalculationTerminal(worked, undefined, [gold], [setting7]);
+    a?.GramAndKG?.push('tampered');
+    const b = liveRateItemCalculationTerminal(worked, undefined, [gold], [setting7]);
+    expect(b?.GramAndKG).toEqual(['1.0 gm', '2.0 gm', '3.0 gm']);
+  });
+});
+
+describe('quantityChoices', () => {
+  test.each([
+    [1, 5, 1, 'gm', ['1.0 gm', '2.0 gm', '3.0 gm', '4.0 gm', '5.0 gm']],
+    [0.5, 2, 0, 'kg', ['0.5 kg', '1.0 kg', '1.5 kg', '2.0 kg']],
+    [0.5, 2, null, 'kg', ['0.5 kg', '1.0 kg', '1.5 kg', '2.0 kg']],
+    [0.5, 1, -1, 'kg', ['0.5 kg', '1.0 kg']],
+    [0.25, 1.25, 0.25, 'kg', ['0.3 kg', '0.5 kg', '0.8 kg', '1.0 kg', '1.3 kg']],
+    // The accumulated double decides: 0.1 + 0.1 + 0.1 lies above 0.3.
+    [0.1, 0.3, 0.1, 'kg', ['0.1 kg', '0.2 kg']],
+    [-1, 1, 1, 'gm', ['-1.0 gm', '0.0 gm', '1.0 gm']],
+    [3, 2, 1, 'gm', []],
+    [0, 5, 1, 'gm', []],
+    [1, 0, 1, 'gm', []],
+    [undefined, 5, 1, 'gm', []],
+    [1, undefined, 1, 'gm', []],
+    // A negative OneClick standing in for the step would never pass InTotal.
+    [-1, 5, 0, 'gm', []],
+    [-1, 5, -2, 'gm', []],
+  ])('OneClick %p, InTotal %p, Step %p', (oneClick, inTotal, step, unit, expected) => {
+    expect(quantityChoices(oneClick, inTotal, step, unit)).toEqual(expected);
+  });
+
+  test('a setting that would list millions of choices stops at the cap', () => {
+    const list = quantityChoices(0.001, 1e9, 0.001, 'gm');
+    expect(list).toHaveLength(MAX_QUANTITY_CHOICES);
+    expect(list[0]).toBe('0.0 gm');
+  });
+});

@@ -1,0 +1,360 @@
+import { COLOR } from '../core/AppGlobal';
+import { logDiagnostic } from '../core/log';
+
+const TAG = 'rateComputation';
+
+/** One product tick of the product-rate message. Fields are untrusted and keep their JSON types. */
+export interface RateTick {
+  SymbolId?: unknown;
+  Symbol?: unknown;
+  Bid?: unknown;
+  Ask?: unknown;
+  High?: unknown;
+  Low?: unknown;
+  Source?: unknown;
+  Time?: unknown;
+  Stock?: unknown;
+  SymbolType?: unknown;
+  IsDisplay?: unknown;
+  IsDisplayTerminal?: unknown;
+  [field: string]: unknown;
+}
+
+/** The user's group; only the first element of the list is read. */
+export interface GroupDetail {
+  Status?: unknown;
+  GroupName?: unknown;
+  GoldBuyPremium?: unknown;
+  GoldSellPremium?: unknown;
+  SilverBuyPremium?: unknown;
+  SilverSellPremium?: unknown;
+  [field: string]: unknown;
+}
+
+/** Per-product settings of the user's group. */
+export interface GroupSymbol {
+  SymbolID?: unknown;
+  SymbolName?: unknown;
+  BuyPremium?: unknown;
+  SellPremium?: unknown;
+  OneClick?: unknown;
+  InTotal?: unknown;
+  Step?: unknown;
+  [field: string]: unknown;
+}
+
+/** One reference rate of the "Liverate" list. */
+export interface ReferenceRate {
+  symbol?: unknown;
+  Bid?: unknown;
+  Ask?: unknown;
+  High?: unknown;
+  Low?: unknown;
+  [field: string]: unknown;
+}
+
+/** One element of the client's reference-symbol list: names and enables a reference rate. */
+export interface ReferenceSymbol {
+  Source?: unknown;
+  IsDisplay?: unknown;
+  Symbol_Name?: unknown;
+  [field: string]: unknown;
+}
+
+/** The record one product row shows: guest form (rates as received) or trading form (premiums added). */
+export interface ProductRate {
+  IDSymbol: unknown;
+  Sname?: unknown;
+  /** Guest form: as received. Trading form: a number, or "--". */
+  Bid: unknown;
+  Ask: unknown;
+  High: unknown;
+  Low: unknown;
+  Source: string;
+  Time?: unknown;
+  Stock?: unknown;
+  IsDisplayFront?: string;
+  IsDisplayTerminal?: string;
+  GramAndKG?: string[];
+  BGColorBid?: string;
+  BGColorAsk?: string;
+  textColorBid: string;
+  textColorAsk: string;
+}
+
+export interface ChangeColors {
+  readonly BGColor: string;
+  readonly textColor: string;
+}
+
+// Shared, frozen pairs: colouring a cell allocates nothing.
+const ROSE: ChangeColors = Object.freeze({ BGColor: COLOR.BLUE, textColor: COLOR.WHITE });
+const FELL: ChangeColors = Object.freeze({ BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE });
+const SAME: ChangeColors = Object.freeze({ BGColor: COLOR.TRANSPARENT_COLOR, textColor: COLOR.BLACK });
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The decimal value: numbers as they are; for a text, the longest decimal number at its start after
+ * leading white space (parseFloat reads exactly that, apart from "Infinity", which is no decimal number).
+ * Anything else is NaN.
+ */
+export function decimalValue(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return NaN;
+  const n = parseFloat(v);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** The integer value: the optional sign and leading digits of the text after leading white space. */
+export function integerValue(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN;
+  if (typeof v !== 'string') return NaN;
+  return parseInt(v, 10);
+}
+
+/** Text of a rate: the shortest form that reads back as the same double; texts as received. */
+export function rateText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+/** The up/down colours of a rate against its previous value. */
+export function rateChangeColors(previous: unknown, current: unknown): ChangeColors {
+  const p = decimalValue(previous);
+  const c = decimalValue(current);
+  if (p < c) return ROSE;
+  if (p > c) return FELL;
+  return SAME;
+}
+
+export const isGoldSource = (lowerSource: string) => lowerSource === 'gold' || lowerSource === 'goldnext';
+
+/** Stock "1" (or 1) is the stock-up state. */
+export const isStockUp = (stock: unknown) => stock === '1' || stock === 1;
+
+function lowerText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v.toLowerCase();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v).toLowerCase();
+  return undefined;
+}
+
+// A faulty feed repeats the same fault several times a second: one line per reason is enough.
+const reported = new Set<string>();
+function fault(reason: string): undefined {
+  if (!reported.has(reason)) {
+    reported.add(reason);
+    logDiagnostic(TAG, reason);
+  }
+  return undefined;
+}
+
+/**
+ * A value rounded to one decimal, halves away from zero, decided on the exact value of the double.
+ * Engines differ in how toFixed treats exact ties (some round them to even), so this is done exactly with
+ * the double's binary form: |x| = m * 2^e.
+ */
+export function oneDecimal(x: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(x));
+  const hi = view.getUint32(0);
+  const lo = view.getUint32(4);
+  const biased = (hi >>> 20) & 0x7ff;
+  let m = (BigInt(hi & 0xfffff) << 32n) | BigInt(lo);
+  let e: number;
+  if (biased === 0) {
+    e = -1074;
+  } else {
+    m |= 1n << 52n;
+    e = biased - 1075;
+  }
+  let tenths: bigint;
+  if (e >= 0) {
+    tenths = (m << BigInt(e)) * 10n;
+  } else {
+    const den = 1n << BigInt(-e);
+    const num = m * 10n;
+    tenths = num / den;
+    if ((num % den) * 2n >= den) tenths += 1n;
+  }
+  const sign = x < 0 && tenths > 0n ? '-' : '';
+  return `${sign}${tenths / 10n}.${tenths % 10n}`;
+}
+
+// A dealer setting that would list more choices than this is a misconfiguration, not a menu.
+export const MAX_QUANTITY_CHOICES = 1000;
+
+/**
+ * The quantity choices of one product's settings. q starts at OneClick and grows by repeated addition of
+ * the step while it is not greater than InTotal. A step that is not positive (a negative OneClick standing
+ * in for a missing Step) would never pass InTotal: that gives the empty list. Any list stops at
+ * MAX_QUANTITY_CHOICES entries.
+ */
+export function quantityChoices(oneClick: unknown, inTotal: unknown, stepSetting: unknown, unit: string): string[] {
+  const first = decimalValue(oneClick);
+  const total = decimalValue(inTotal);
+  let step = decimalValue(stepSetting);
+  if (!(step > 0)) step = first;
+  const list: string[] = [];
+  // NaN stands for an absent setting; zero for one that is switched off.
+  if (!(first === first && first !== 0 && total === total && total !== 0 && step > 0)) return list;
+  for (let q = first; q <= total && list.length < MAX_QUANTITY_CHOICES; q += step) {
+    list.push(`${oneDecimal(q)} ${unit}`);
+  }
+  return list;
+}
+
+// Settings records are replaced whole, never edited, so each one's lists are computed once.
+const choiceCache = new WeakMap<object, { gm?: string[]; kg?: string[] }>();
+function cachedChoices(setting: GroupSymbol, unit: 'gm' | 'kg'): string[] {
+  let entry = choiceCache.get(setting);
+  if (!entry) {
+    entry = {};
+    choiceCache.set(setting, entry);
+  }
+  let list = entry[unit];
+  if (!list) {
+    list = quantityChoices(setting.OneClick, setting.InTotal, setting.Step, unit);
+    entry[unit] = list;
+  }
+  // Callers keep the record: each gets its own list.
+  return list.slice();
+}
+
+function applyColors(record: ProductRate, tick: RateTick, previous: unknown): void {
+  if (previous === undefined || previous === null) return;
+  const prev = isRecord(previous) ? previous : undefined;
+  const bid = rateChangeColors(prev?.Bid, tick.Bid);
+  const ask = rateChangeColors(prev?.Ask, tick.Ask);
+  record.BGColorBid = bid.BGColor;
+  record.textColorBid = bid.textColor;
+  record.BGColorAsk = ask.BGColor;
+  record.textColorAsk = ask.textColor;
+}
+
+function copyOptional(record: ProductRate, tick: RateTick): void {
+  if (tick.Symbol !== undefined) record.Sname = tick.Symbol;
+  if (tick.Time !== undefined) record.Time = tick.Time;
+  if (tick.Stock !== undefined) record.Stock = tick.Stock;
+}
+
+/** The guest form: rates exactly as received, with up/down colours; undefined when the row is hidden. */
+export function liveRateItemCalculationBullion(tick: unknown, previous?: unknown): ProductRate | undefined {
+  try {
+    if (tick === '') return undefined;
+    if (!isRecord(tick)) return fault('guest: tick is not a record');
+    const t = tick as RateTick;
+    const source = lowerText(t.Source);
+    if (source === undefined) return fault('guest: tick without Source');
+    const display = lowerText(t.IsDisplay);
+    if (display === undefined) return fault('guest: tick without IsDisplay');
+    if (display === 'false') return undefined;
+    const record: ProductRate = {
+      IDSymbol: t.SymbolId,
+      Bid: t.Bid,
+      Ask: t.Ask,
+      High: t.High,
+      Low: t.Low,
+      Source: source,
+      IsDisplayFront: display,
+      textColorBid: COLOR.TEXT_COLOR,
+      textColorAsk: COLOR.TEXT_COLOR,
+    };
+    copyOptional(record, t);
+    applyColors(record, t, previous);
+    return record;
+  } catch {
+    return fault('guest: computation failed');
+  }
+}
+
+const orDash = (n: number): number | string => (n === n ? n : '--');
+
+/**
+ * The trading form: rates plus the premiums of the user's group and of the product, the quantity choices
+ * and the up/down colours (of the raw rates); undefined when the row is hidden.
+ */
+export function liveRateItemCalculationTerminal(
+  tick: unknown,
+  previous: unknown,
+  groupDetails: readonly unknown[] | unknown,
+  groupSymbols: readonly unknown[] | unknown,
+): ProductRate | undefined {
+  try {
+    if (tick === '') return undefined;
+    if (!isRecord(tick)) return fault('trading: tick is not a record');
+    const t = tick as RateTick;
+    const source = lowerText(t.Source);
+    if (source === undefined) return fault('trading: tick without Source');
+    const display = lowerText(t.IsDisplayTerminal);
+    if (display === undefined) return fault('trading: tick without IsDisplayTerminal');
+    if (display === 'false') return undefined;
+
+    const record: ProductRate = {
+      IDSymbol: t.SymbolId,
+      Bid: undefined,
+      Ask: undefined,
+      High: undefined,
+      Low: undefined,
+      Source: source,
+      IsDisplayTerminal: display,
+      textColorBid: COLOR.TEXT_COLOR,
+      textColorAsk: COLOR.TEXT_COLOR,
+    };
+    copyOptional(record, t);
+    applyColors(record, t, previous);
+
+    // Without an active group a logged-in user sees no product rows.
+    if (!Array.isArray(groupDetails) || groupDetails.length === 0) return undefined;
+    const group: unknown = groupDetails[0];
+    if (!isRecord(group)) return fault('trading: group details element is not a record');
+    if (group.Status !== 1 && group.Status !== '1') return undefined;
+
+    const gold = isGoldSource(source);
+    const buyPremium = gold ? group.GoldBuyPremium : group.SilverBuyPremium;
+    const sellPremium = gold ? group.GoldSellPremium : group.SilverSellPremium;
+    if (buyPremium === undefined || sellPremium === undefined) return fault('trading: group without premiums');
+    const groupBuy = decimalValue(buyPremium);
+    const groupSell = decimalValue(sellPremium);
+    let bid = decimalValue(t.Bid) + groupBuy;
+    let ask = decimalValue(t.Ask) + groupSell;
+    let low = decimalValue(t.Low) + groupSell;
+    let high = decimalValue(t.High) + groupSell;
+
+    let choices: string[];
+    if (Array.isArray(groupSymbols) && groupSymbols.length > 0) {
+      const id = integerValue(t.SymbolId);
+      let setting: GroupSymbol | undefined;
+      for (let i = 0; i < groupSymbols.length; i++) {
+        const s: unknown = groupSymbols[i];
+        if (isRecord(s) && integerValue(s.SymbolID) === id) {
+          setting = s;
+          break;
+        }
+      }
+      // A product without settings is hidden.
+      if (!setting) return undefined;
+      const symbolBuy = decimalValue(setting.BuyPremium);
+      const symbolSell = decimalValue(setting.SellPremium);
+      bid += symbolBuy;
+      ask += symbolSell;
+      low += symbolSell;
+      high += symbolSell;
+      choices = cachedChoices(setting, gold ? 'gm' : 'kg');
+    } else {
+      choices = [];
+    }
+
+    record.Bid = orDash(bid);
+    record.Ask = orDash(ask);
+    record.High = orDash(high);
+    record.Low = orDash(low);
+    record.GramAndKG = choices;
+    return record;
+  } catch {
+    return fault('trading: computation failed');
+  }
+}

@@ -1,0 +1,62 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { COLOR } from '../core/AppGlobal';
+import ProfileScreen from '../account/ProfileScreen';
+import UserAlertScreen from '../alerts/UserAlertScreen';
+import EconomicCalendarScreen from '../info/EconomicCalendarScreen';
+import { LogoHeader } from './LogoHeader';
+import MainTabHost from './MainTabHost';
+import SideMenu from './SideMenu';
+
+export type DrawerRoutes = {
+  TabBarBullion: undefined;
+  USER_ALERT: undefined;
+  EconomicCalender: undefined;
+  Setting: undefined;
+};
+
+const headerOptions: NativeStackNavigationOptions = {
+  header: () => <LogoHeader />,
+  headerShadowVisible: false,
+  contentStyle: { backgroundColor: COLOR.BG_COLOR },
+};
+
+/** Each drawer route is a stack with one screen of the same name under the logo header. */
+function singleScreenStack(name: keyof DrawerRoutes, screen: ComponentType<any>) {
+  const Stack = createNativeStackNavigator();
+  function RouteStack() {
+    return (
+      <Stack.Navigator screenOptions={headerOptions}>
+        <Stack.Screen name={name} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  RouteStack.displayName = `${name}Stack`;
+  return RouteStack;
+}
+
+const TabBarBullionStack = singleScreenStack('TabBarBullion', MainTabHost);
+const UserAlertStack = singleScreenStack('USER_ALERT', UserAlertScreen);
+const EconomicCalenderStack = singleScreenStack('EconomicCalender', EconomicCalendarScreen);
+const SettingStack = singleScreenStack('Setting', ProfileScreen);
+
+const Drawer = createDrawerNavigator<DrawerRoutes>();
+
+export default function AppNavigator() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="TabBarBullion"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: width - 90 } }}
+    >
+      <Drawer.Screen name="TabBarBullion" component={TabBarBullionStack} />
+      <Drawer.Screen name="USER_ALERT" component={UserAlertStack} />
+      <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
+      <Drawer.Screen name="Setting" component={SettingStack} />
+    </Drawer.Navigator>
+  );
+}

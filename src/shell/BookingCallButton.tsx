@@ -1,0 +1,25 @@
+import { useWindowDimensions } from 'react-native';
+
+import { COLOR } from '../core/AppGlobal';
+import { device } from '../platform/device';
+import { AppIcon } from './AppIcons';
+import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
+import { callButtonTop } from './rootRules';
+import { CALL_TOUR_KEY, callTourStep } from './tourSteps';
+
+export default function BookingCallButton(props: FloatingButtonProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <FloatingButton
+      {...props}
+      testID="booking-call-button"
+      label="Booking Number"
+      left={25}
+      top={callButtonTop(device.platformName(), height)}
+      tourKey={CALL_TOUR_KEY}
+      tourStep={callTourStep}
+    >
+      <AppIcon name="call" size={25} color={COLOR.WHITE} />
+    </FloatingButton>
+  );
+}

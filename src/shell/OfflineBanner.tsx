@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../core/AppGlobal';
+
+export default function OfflineBanner() {
+  return (
+    <View style={styles.bar} testID="offline-banner">
+      <Text style={styles.text}>Please Check Internet Connection.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 25, width: '100%', backgroundColor: COLOR.OFFLINE_RED, alignItems: 'center', justifyContent: 'center' },
+  text: { color: COLOR.WHITE, textAlign: 'center' },
+});

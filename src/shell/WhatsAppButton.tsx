@@ -1,0 +1,25 @@
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
+import { WHATSAPP_TOUR_KEY, whatsAppTourStep } from './tourSteps';
+
+const MARK = require('../Images/whatsapp.png');
+
+export default function WhatsAppButton(props: FloatingButtonProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <FloatingButton
+      {...props}
+      testID="whatsapp-button"
+      label="WhatsApp"
+      left={width - 75}
+      top={height - 125}
+      tourKey={WHATSAPP_TOUR_KEY}
+      tourStep={whatsAppTourStep}
+    >
+      <Image source={MARK} style={styles.mark} resizeMode="contain" />
+    </FloatingButton>
+  );
+}
+
+const styles = StyleSheet.create({ mark: { width: 25, height: 25 } });
