@@ -23,8 +23,15 @@ const BANK_COLOURS: [number, number, number][] = [
   [0x0f, 0x6e, 0x4a],
 ];
 
-/** The pictures under /sandbox-assets/, made once per process. */
-export function makeAssets(): Map<string, Buffer> {
+let made: Map<string, Buffer> | null = null;
+
+/** The pictures under /sandbox-assets/, made on first use and kept for the process. */
+export function sandboxAssets(): Map<string, Buffer> {
+  if (!made) made = makeAssets();
+  return made;
+}
+
+function makeAssets(): Map<string, Buffer> {
   const assets = new Map<string, Buffer>();
   // Banner: a gold-to-blue gradient with a light band across the middle.
   assets.set(

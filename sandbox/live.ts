@@ -131,6 +131,9 @@ export class LiveServer {
 
   async close(): Promise<void> {
     this.io.disconnectSockets(true);
-    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => this.io.close(() => resolve()));
+    // Idle keep-alive and polling connections would otherwise hold the port open.
+    this.http.closeAllConnections();
+    await closed;
   }
 }

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
   console.log('  Demo users (fixtures, see sandbox/README.md):');
   for (const u of DEMO_LOGINS) console.log(`    ${u.loginId}  ${JSON.stringify(u.password)}  group ${u.group}${u.active ? '' : ' (inactive)'}`);
   const stop = () => {
+    // A stuck connection must not keep a stopped sandbox on its ports.
+    setTimeout(() => process.exit(0), 2000).unref();
     void sandbox.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

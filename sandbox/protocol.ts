@@ -151,7 +151,9 @@ function parseStrictJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw new RequestError(`Invalid JSON ${what}: ${(e as Error).message}`, 'System.ArgumentException');
+    // The parser's message may quote the text (a password, say): keep only where it failed.
+    const at = /position \d+/.exec((e as Error).message);
+    throw new RequestError(`Invalid JSON ${what}${at ? ` at ${at[0]}` : ''}`, 'System.ArgumentException');
   }
 }
 

@@ -7,7 +7,7 @@ import { Backend, groupSymbols } from './backend';
 import { Clock, hhmmss } from './clock';
 import { createControlApi } from './controlApi';
 import { DEMO_USERS } from './fixtures';
-import { makeAssets } from './images';
+import { sandboxAssets } from './images';
 import { LiveServer, SocketLogEntry } from './live';
 import { Market, REFERENCE_SYMBOLS } from './market';
 import { readCall, RequestError } from './protocol';
@@ -26,15 +26,17 @@ export interface SandboxOptions {
 }
 
 /** A scripted answer for the next valid request of one method. */
-export type ScriptedAnswer = { delayMs?: number } & (
-  | { d: unknown }
-  | { emptyD: true }
-  | { raw: string; status?: number; contentType?: string }
-  | { nonJson: true }
-  | { drop: true }
-  | { noD: true }
-  | Record<string, never>
-);
+export type ScriptedAnswer =
+  | ({ delayMs?: number } & (
+      | { d: unknown }
+      | { emptyD: true }
+      | { raw: string; status?: number; contentType?: string }
+      | { nonJson: true }
+      | { drop: true }
+      | { noD: true }
+    ))
+  /** Only a delay: the normal answer, later. */
+  | { delayMs: number };
 
 export interface RequestLogEntry {
   seq: number;
@@ -148,7 +150,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let requestSeq = 0;
   let pushSeq = 0;
   const pushListeners = new Set<{ res: ServerResponse; mac: string | null }>();
-  const assets = makeAssets();
   const note = (line: string) => {
     if (!quiet) console.log(`[sandbox] ${line}`);
   };
@@ -413,7 +414,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (p.startsWith('/sandbox-assets/')) {
-      const asset = assets.get(p.slice('/sandbox-assets/'.length));
+      const asset = sandboxAssets().get(p.slice('/sandbox-assets/'.length));
       if (!asset) {
         res.writeHead(404);
         res.end();

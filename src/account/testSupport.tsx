@@ -12,7 +12,7 @@ import { setKeyValueStorage } from '../platform/storage';
 import { nodeHttpPost } from '../platform/testing/nodeHttp';
 
 /** The sandbox on ephemeral ports with the app pointed at it; fresh fakes for storage and connectivity per test. */
-export function useSandbox() {
+export function withSandbox() {
   const env = {
     sb: undefined as unknown as Sandbox,
     kv: memoryStore(),

@@ -14,12 +14,10 @@ import {
 } from './rateComputation';
 import { cellColorStyle } from './rateStyles';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const STRIP = require('../Images/greencolum.png');
 const STOCK_UP = require('../Images/Stockup.png');
 const STOCK_DOWN = require('../Images/Stockdown.png');
 const BUY = require('../Images/buy.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** What a row needs of the live-rate screen: its press operation. */
 export interface RowHost {

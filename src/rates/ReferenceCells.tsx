@@ -49,7 +49,7 @@ function sectionHeading(title: string, key: string): ReactElement {
     <View key={key} testID={key}>
       <View style={styles.gap} />
       <View style={styles.heading}>
-        <Text style={[styles.headingText, styles.name]}>{title}</Text>
+        <Text style={[styles.name, styles.headingText]}>{title}</Text>
         <Text style={[styles.headingText, styles.cell]}>BID</Text>
         <Text style={[styles.headingText, styles.cell]}>ASK</Text>
         <Text style={[styles.headingText, styles.cell]}>HIGH</Text>

@@ -32,15 +32,24 @@ export function FloatingButton({ Clickevent, addAppTourTarget, boxStyle, testID,
   const dragX = useSharedValue(0);
   const dragY = useSharedValue(0);
 
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  // Measured from where the finger went down, so the button stays under it from the first move on
+  // (the browser's pan reports its translation only from the point where it became active).
   const pan = Gesture.Pan()
     .withTestId(`${testID}-pan`)
+    .onBegin((e) => {
+      startX.value = e.absoluteX;
+      startY.value = e.absoluteY;
+    })
     .onUpdate((e) => {
-      dragX.value = e.translationX;
-      dragY.value = e.translationY;
+      dragX.value = e.absoluteX - startX.value;
+      dragY.value = e.absoluteY - startY.value;
     })
     .onEnd((e) => {
-      offsetX.value += e.translationX;
-      offsetY.value += e.translationY;
+      offsetX.value += e.absoluteX - startX.value;
+      offsetY.value += e.absoluteY - startY.value;
       dragX.value = 0;
       dragY.value = 0;
     });

@@ -16,7 +16,7 @@ import { connectivity } from '../platform/connectivity';
 import BankDetailScreen from '../info/BankDetailScreen';
 import ContactUsScreen from '../info/ContactUsScreen';
 import UpdatesScreen from '../info/UpdatesScreen';
-import LiveRateScreen from './LiveRatePlaceholder';
+import LiveRateScreen from '../rates/LiveRateScreen';
 import TradeScreen from '../trading/TradeScreen';
 import { AppIcon, type AppIconName } from './AppIcons';
 import BannerImageDialog from './BannerImageDialog';

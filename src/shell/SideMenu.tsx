@@ -139,6 +139,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         data={menuRows(loggedIn)}
         keyExtractor={(row) => String(row.index)}
         bounces={false}
+        initialNumToRender={11}
         overScrollMode="never"
         renderItem={({ item }) => {
           const active = item.index === selected;
@@ -152,7 +153,9 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               testID={`menu-row-${item.index}`}
             >
               <MaterialCommunityIcons name={item.icon as GlyphName} size={26} color={tint} style={styles.icon} />
-              <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+              <Text style={[styles.label, { color: tint }]} testID={`menu-label-${item.index}`}>
+                {item.label}
+              </Text>
             </Pressable>
           );
         }}

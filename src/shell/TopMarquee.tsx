@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -39,7 +39,7 @@ interface MarqueeStripProps {
  * to cover the strip, and the row slides by exactly one copy's width per loop, so the seam never shows.
  */
 export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [cycle, setCycle] = useState(0);
   const [stripWidth, setStripWidth] = useState(0);
 

@@ -1,0 +1,172 @@
+// Account flows: login from a product, refusals, forgot password, registration, side menu, profile.
+import { expect } from '../lib/expect.mjs';
+
+const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
+
+/** A guest presses a product and the login dialog opens. */
+async function openLoginFromProduct(t) {
+  await t.waitForTestId('product-row-101');
+  await t.tapTestId('product-row-101');
+  await t.waitForTestId('login-screen');
+}
+
+async function loginAs(t, id, password) {
+  await field(t, 'USER ID').fill(id);
+  await field(t, 'PASSWORD').fill(password);
+  await t.tapTestId('login-submit');
+}
+
+async function loggedIn(t, id) {
+  await t.goneTestId('login-screen');
+  await t.waitUntil(() => t.control.connectedUsers().includes(id), { what: `user ${id} announced` });
+}
+
+const text = (t, testId) => t.page.getByTestId(testId).locator('visible=true').first().innerText();
+
+export const tests = [
+  {
+    name: 'a guest presses a product, logs in as 1001, sees trading rows and stays logged in after a reload',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('product-row-108');
+      // Held ticks: the same raw rate before and after the login, so only the premiums can differ.
+      t.control.pause();
+      try {
+        const guestBid = await text(t, 'bid-101');
+        expect(await t.page.getByTestId('product-row-104').count()).toBe(0);
+        await openLoginFromProduct(t);
+        await loginAs(t, '1001', 'gold@1001');
+        await loggedIn(t, 1001);
+        // Trading rows: the product hidden from guests shows, the one hidden from traders goes.
+        await t.waitForTestId('product-row-104');
+        await t.goneTestId('product-row-108');
+        await t.waitUntil(async () => (await text(t, 'bid-101')) !== guestBid, { what: 'the bid with premiums' });
+      } finally {
+        t.control.resume();
+      }
+      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe('true');
+      const saved = JSON.parse(JSON.parse(await t.readSealed('UserLoginDetail')));
+      expect(saved.LoginId).toBe(1001);
+      await t.page.reload();
+      await t.waitForTestId('product-row-104');
+      await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced again' });
+    },
+  },
+  {
+    name: 'a wrong password shows the server message and keeps the dialog',
+    async run(t) {
+      await t.open();
+      await openLoginFromProduct(t);
+      await loginAs(t, '1001', 'not-it');
+      await t.waitForText('Invalid User ID or Password.');
+      await t.tapText('OK');
+      await t.gone('Invalid User ID or Password.');
+      await t.waitForTestId('login-screen');
+      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe(null);
+    },
+  },
+  {
+    name: 'user 1003 with a quote and a backslash in the password logs in',
+    async run(t) {
+      await t.open();
+      await openLoginFromProduct(t);
+      await loginAs(t, '1003', "q'uo\\te");
+      await loggedIn(t, 1003);
+      const [request] = t.control.requests().filter((r) => r.method === 'GetLoginDetails');
+      expect(request.parsed.Password).toBe("q'uo\\te");
+    },
+  },
+  {
+    name: 'forgot password reaches the server message and returns to the login dialog',
+    async run(t) {
+      await t.open();
+      await openLoginFromProduct(t);
+      await t.tapTestId('login-forgot');
+      await t.waitForTestId('forgot-screen');
+      await t.page.getByTestId('forgot-mobile').fill('98765');
+      await t.tapTestId('forgot-submit');
+      await t.waitForText('Please enter your valid Mobile Number.');
+      await t.tapText('OK');
+      await t.page.getByTestId('forgot-mobile').fill('9876543210');
+      await t.tapTestId('forgot-submit');
+      await t.waitForText('Your password has been sent to your registered mobile number.');
+      await t.shot('forgot answer');
+      await t.tapText('OK');
+      await t.goneTestId('forgot-screen');
+      await t.waitForTestId('login-screen');
+    },
+  },
+  {
+    name: 'registration reaches "Register has been Successfully"',
+    async run(t) {
+      await t.open();
+      await openLoginFromProduct(t);
+      await t.tapTestId('login-register');
+      await t.waitForTestId('registration-screen');
+      await field(t, 'NAME').fill('Meera Shah');
+      await field(t, 'FIRM NAME').fill('Shah Bullion');
+      await field(t, 'CONTACT NUMBER').fill('9000011111');
+      await field(t, 'EMAIL ID (optional)').fill('Meera@Shah.co.in');
+      await field(t, 'CITY').fill('Surat');
+      await field(t, 'GST NUMBER').fill('24ABCDE1234F1Z5');
+      await t.tapTestId('registration-submit');
+      await t.waitForText('Register has been Successfully');
+      await t.tapText('OK');
+      await t.goneTestId('registration-screen');
+      await t.waitForTestId('login-screen');
+    },
+  },
+  {
+    name: 'the side menu logs in, greets the user and logs out after YES',
+    async run(t) {
+      await t.open();
+      await t.tapTestId('menu-button');
+      await t.waitForTestId('side-menu');
+      await t.tapText('Login');
+      await t.waitForTestId('login-screen');
+      await loginAs(t, '1001', 'gold@1001');
+      await loggedIn(t, 1001);
+      await t.tapTestId('menu-button');
+      await t.waitForText('Welcome - Aarav Mehta');
+      await t.waitForText('Logout');
+      await t.page.waitForTimeout(500); // the drawer's slide
+      await t.shot('menu logged in');
+      await t.tapText('Logout');
+      await t.waitForText('Are you sure you want to logout ?');
+      await t.tapText('YES');
+      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
+        what: 'the login flag cleared',
+      });
+      await t.waitForTestId('product-row-108');
+      await t.tapTestId('menu-button');
+      await t.waitForText('Login');
+      expect(await t.page.getByTestId('side-menu-welcome').locator('visible=true').count()).toBe(0);
+    },
+  },
+  {
+    name: 'the profile shows the user record and changes the password',
+    async run(t) {
+      await t.open();
+      await openLoginFromProduct(t);
+      await loginAs(t, '1001', 'gold@1001');
+      await loggedIn(t, 1001);
+      await t.tapTestId('menu-button');
+      await t.tapText('Profile');
+      await t.waitForTestId('profile-screen');
+      await t.waitForText(':   Aarav Mehta');
+      await t.waitForText(':   Mehta Jewellers');
+      await t.waitForText('Symbol');
+      await t.shot('profile');
+      await t.tapTestId('profile-update');
+      await t.waitForText('Please enter password');
+      await t.tapText('OK');
+      await field(t, 'Password').fill('gold@2002');
+      await t.tapTestId('profile-update');
+      await t.waitForText('Your password has been changed successfully! Thank you');
+      await t.shot('password changed');
+      await t.tapText('OK');
+      const [request] = t.control.requests().filter((r) => r.method === 'UpdatePassword');
+      expect(request.parsed).toEqual({ ClientId: 1, loginid: 1001, Password: 'gold@2002' });
+    },
+  },
+];

@@ -1,0 +1,245 @@
+// The app's frame: start, banners, offline bar, floating buttons, tour, server sign-out.
+import { expect } from '../lib/expect.mjs';
+
+const RISE = 'rgb(66, 91, 169)';
+const FALL = 'rgb(220, 0, 0)';
+
+const box = async (t, testId) => {
+  const b = await t.page.getByTestId(testId).locator('visible=true').first().boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return b;
+};
+
+/** Backgrounds of the visible bid cells whose id starts with the prefix. */
+const bidColours = (t, prefix) =>
+  t.page.evaluate(
+    (p) =>
+      [...document.querySelectorAll(`[data-testid^="bid-${p}"]`)]
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => getComputedStyle(el).backgroundColor),
+    prefix,
+  );
+
+// Records addresses the app opens instead of leaving the page.
+const recordOpenedAddresses = (t) =>
+  t.context.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+
+export const tests = [
+  {
+    name: 'main screen reads top to bottom: header, top marquee, rates, bottom marquee, tabs',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('top-marquee');
+      await t.waitForTestId('bottom-marquee');
+      await t.waitForTestId('bid-101');
+      const header = await box(t, 'logo-header');
+      const top = await box(t, 'top-marquee');
+      const list = await box(t, 'live-rate-list');
+      const bottom = await box(t, 'bottom-marquee');
+      const tab = await t.page.getByText('LIVE RATE', { exact: true }).locator('visible=true').last().boundingBox();
+      expect(header.y).toBeLessThan(top.y);
+      expect(top.y).toBeLessThan(list.y);
+      expect(list.y).toBeLessThan(bottom.y);
+      // The bottom strip rests on the tab bar: the tab label sits within the bar's 49 points below it.
+      const gap = tab.y - (bottom.y + bottom.height);
+      expect(gap).toBeGreaterThan(0);
+      expect(gap).toBeLessThan(49);
+      expect(header.height).toBeCloseTo(66, 1);
+      for (const label of ['TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']) {
+        expect(await t.page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
+      }
+      // The floating buttons lie over the tab content near the bottom corners.
+      const call = await box(t, 'booking-call-button');
+      const chat = await box(t, 'whatsapp-button');
+      expect(call.x).toBe(25);
+      expect(call.y).toBe(844 - 125);
+      expect(chat.x).toBe(390 - 75);
+      expect(chat.y).toBe(844 - 125);
+    },
+  },
+  {
+    name: 'live rates stream and a bid cell turns the rise or fall colour',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('bid-101');
+      const coloured = await t.waitUntil(async () => (await bidColours(t, '10')).find((c) => c === RISE || c === FALL), {
+        timeout: 20000,
+        what: 'a gold bid cell in the rise or fall colour',
+      });
+      t.log(`bid colour ${coloured}`);
+    },
+  },
+  {
+    name: 'gold and silver products switch',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('bid-101');
+      await t.tapTestId('metal-silver');
+      await t.waitForTestId('bid-201');
+      await t.goneTestId('bid-101');
+      await t.tapTestId('metal-gold');
+      await t.waitForTestId('bid-101');
+      await t.goneTestId('bid-201');
+    },
+  },
+  {
+    name: 'marquees follow the dealer header, a single space hides a strip',
+    async run(t) {
+      await t.open();
+      t.control.setHeader({ Marquee: 'E2E top message', Marquee2: 'E2E bottom message' });
+      await t.waitForText('E2E top message');
+      await t.waitForText('E2E bottom message');
+      t.control.setHeader({ Marquee: ' ' });
+      await t.goneTestId('top-marquee');
+      await t.waitForText('E2E bottom message');
+    },
+  },
+  {
+    name: 'offline banner shows while the browser is offline',
+    async run(t) {
+      await t.open();
+      t.allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|ERR_CONNECTION_REFUSED/);
+      await t.context.setOffline(true);
+      await t.waitForText('Please Check Internet Connection.');
+      const banner = await box(t, 'offline-banner');
+      expect(banner.height).toBe(25);
+      expect(banner.width).toBe(390);
+      await t.shot('offline');
+      await t.context.setOffline(false);
+      await t.gone('Please Check Internet Connection.');
+    },
+  },
+  {
+    name: 'banner picture opens once and SKIP closes it',
+    async run(t) {
+      await t.open('/', { banner: true });
+      await t.waitForTestId('banner-dialog');
+      await t.shot('banner');
+      await t.tapText(' SKIP ');
+      await t.goneTestId('banner-dialog');
+      // A later header with another picture does not open it again in this run.
+      t.control.setHeader({ BannerApp: `${t.sandbox.httpUrl}/sandbox-assets/bank-1.png`, Marquee: 'after banner' });
+      await t.waitForText('after banner');
+      await t.page.waitForTimeout(500);
+      expect(await t.page.getByTestId('banner-dialog').count()).toBe(0);
+    },
+  },
+  {
+    name: 'booking dialog lists the numbers and dials their digits',
+    async run(t) {
+      await recordOpenedAddresses(t);
+      await t.open();
+      await t.waitForTestId('top-marquee');
+      await t.tapTestId('booking-call-button');
+      await t.waitForText('BOOKING NUMBER');
+      for (const no of ['+91 98765-43210', '(022) 2345 6789', '98200 12345', '022-6655-4433']) await t.waitForText(no);
+      expect(await t.page.getByText('0', { exact: true }).locator('visible=true').count()).toBe(0);
+      await t.shot('booking');
+      await t.tapText('+91 98765-43210');
+      await t.tapText('(022) 2345 6789');
+      expect(await t.page.evaluate(() => window.__opened)).toEqual(['tel:919876543210', 'tel:0222345']);
+      // The dialog stays open after dialling; Escape closes it in the browser.
+      await t.waitForText('BOOKING NUMBER');
+      await t.page.keyboard.press('Escape');
+      await t.gone('BOOKING NUMBER');
+    },
+  },
+  {
+    name: 'WhatsApp button says WhatsApp is not installed in the browser',
+    async run(t) {
+      await t.open();
+      await t.tapTestId('whatsapp-button');
+      await t.waitForText('WhatsApp is not installed');
+      await t.waitForText('Alert');
+      await t.tapText('OK');
+      await t.gone('WhatsApp is not installed');
+    },
+  },
+  {
+    name: 'a dragged button stays where dropped and a drag does not open it',
+    async run(t) {
+      await t.open();
+      const start = await box(t, 'booking-call-button');
+      const drag = async (from, dx, dy) => {
+        const x = from.x + from.width / 2;
+        const y = from.y + from.height / 2;
+        await t.page.mouse.move(x, y);
+        await t.page.mouse.down();
+        for (let i = 1; i <= 10; i += 1) await t.page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+        // A finger rests a moment before it lifts; the last move is then surely seen.
+        await t.page.waitForTimeout(100);
+        await t.page.mouse.up();
+        await t.page.waitForTimeout(200);
+        return box(t, 'booking-call-button');
+      };
+      const first = await drag(start, 120, -300);
+      expect(first.x).toBeCloseTo(start.x + 120, 3);
+      expect(first.y).toBeCloseTo(start.y - 300, 3);
+      const second = await drag(first, 50, 40);
+      expect(second.x).toBeCloseTo(start.x + 170, 3);
+      expect(second.y).toBeCloseTo(start.y - 260, 3);
+      expect(await t.page.getByText('BOOKING NUMBER', { exact: true }).count()).toBe(0);
+      // A tap at the new place still opens the dialog.
+      await t.tapTestId('booking-call-button');
+      await t.waitForText('BOOKING NUMBER');
+    },
+  },
+  {
+    name: 'tour runs on the first start and not on the second',
+    async run(t) {
+      await t.open('/', { tour: true });
+      await t.waitForText('Booking Number', { timeout: 5000 });
+      await t.waitForText('Tap here to call for booking.');
+      await t.shot('call step');
+      await t.tapTestId('tour-overlay');
+      await t.waitForText('Tap here to send whatsApp message.');
+      const align = await t.page.getByTestId('tour-description').evaluate((el) => getComputedStyle(el).textAlign);
+      expect(align).toBe('right');
+      await t.shot('whatsapp step');
+      await t.tapTestId('tour-overlay');
+      await t.goneTestId('tour-overlay');
+      expect(await t.page.evaluate(() => localStorage.getItem('AppTourTargetBit'))).toBe('true');
+      await t.page.reload();
+      await t.waitForText('LIVE RATE');
+      await t.page.waitForTimeout(2000);
+      expect(await t.page.getByTestId('tour-overlay').count()).toBe(0);
+    },
+  },
+  {
+    name: 'server sign-out clears the saved login and returns to LIVE RATE',
+    async run(t) {
+      await t.open();
+      await t.login({ LoginId: 1001 });
+      await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
+      await t.tapText('TRADE');
+      await t.page.waitForTimeout(300);
+      t.control.emit('Accountdetails', [{ Status: 0 }], { user: 1001 });
+      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
+        what: 'the login flag cleared',
+      });
+      expect(await t.readSealed('UserLoginDetail')).toBe('null');
+      await t.waitForTestId('live-rate-list');
+    },
+  },
+  {
+    name: 'check-login 0 signs out, any other value does nothing',
+    async run(t) {
+      await t.open();
+      await t.login({ LoginId: 1001 });
+      await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
+      t.control.emit('checklogin', [1], { user: 1001 });
+      await t.page.waitForTimeout(500);
+      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe('true');
+      t.control.emit('checklogin', ['0'], { user: 1001 });
+      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
+        what: 'the login flag cleared',
+      });
+    },
+  },
+];

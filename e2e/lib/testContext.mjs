@@ -1,0 +1,128 @@
+// What every flow's test receives as `t`.
+import path from 'node:path';
+
+import { waitUntil } from './expect.mjs';
+
+export const APP_URL = 'http://127.0.0.1:8090';
+
+/** Slug for file names. */
+export const slug = (s) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
+
+// Writes the saved login the way the app keeps it: the login flag in localStorage, the login answer
+// sealed with AES-GCM under the vault key in IndexedDB (the key is made here when the app has none yet).
+async function sealLogin(page, answer) {
+  await page.evaluate(async (answerText) => {
+    const open = () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('tarvenix-vault', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('sealed');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const run = (db, mode, fn) =>
+      new Promise((resolve, reject) => {
+        const r = fn(db.transaction('sealed', mode).objectStore('sealed'));
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await open();
+    let key = await run(db, 'readonly', (s) => s.get('vault-key'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await run(db, 'readwrite', (s) => s.put(key, 'vault-key'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(answerText)));
+    await run(db, 'readwrite', (s) => s.put({ iv, data }, 'value:UserLoginDetail'));
+    localStorage.setItem('isLoginTerminal', 'true');
+    db.close();
+  }, JSON.stringify(answer));
+}
+
+/** Reads a sealed value back (null when absent), for checks after a sign-out. */
+export async function readSealed(page, key) {
+  return page.evaluate(async (k) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('tarvenix-vault', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('sealed');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const get = (id) =>
+      new Promise((resolve, reject) => {
+        const r = db.transaction('sealed', 'readonly').objectStore('sealed').get(id);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const sealed = await get(`value:${k}`);
+    if (!sealed) return null;
+    const key = await get('vault-key');
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    db.close();
+    return new TextDecoder().decode(plain);
+  }, key);
+}
+
+export function makeTestContext({ page, context, sandbox, outDir, baseName, log, allowErrors }) {
+  let shots = 0;
+  const visibleText = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
+  const t = {
+    page,
+    context,
+    sandbox,
+    control: sandbox.control,
+    log,
+    /** Console errors matching this pattern do not fail the test (e.g. requests refused while offline). */
+    allowConsoleError(pattern) {
+      allowErrors.push(pattern);
+    },
+    /**
+     * Loads the app. By default the first-start tour is marked as shown and the sandbox header carries no
+     * banner picture, so flows start on the plain main screen; `{ tour: true, banner: true }` keeps them.
+     */
+    async open(pathname = '/', { tour = false, banner = false } = {}) {
+      if (!tour) await context.addInitScript(() => localStorage.setItem('AppTourTargetBit', 'true'));
+      if (!banner) sandbox.control.setHeader({ BannerApp: ' ' });
+      await page.goto(APP_URL + pathname);
+      await t.waitForText('LIVE RATE');
+    },
+    async tapText(text) {
+      await visibleText(text).click();
+    },
+    async tapTestId(id) {
+      await page.getByTestId(id).locator('visible=true').first().click();
+    },
+    async waitForText(text, { timeout = 15000 } = {}) {
+      await visibleText(text).waitFor({ state: 'visible', timeout });
+    },
+    async waitForTestId(id, { timeout = 15000 } = {}) {
+      await page.getByTestId(id).locator('visible=true').first().waitFor({ state: 'visible', timeout });
+    },
+    /** Waits until no visible element shows the text. */
+    async gone(text, { timeout = 15000 } = {}) {
+      await waitUntil(async () => (await page.getByText(text, { exact: true }).locator('visible=true').count()) === 0, {
+        timeout,
+        what: `"${text}" to go`,
+      });
+    },
+    async goneTestId(id, { timeout = 15000 } = {}) {
+      await waitUntil(async () => (await page.getByTestId(id).locator('visible=true').count()) === 0, {
+        timeout,
+        what: `${id} to go`,
+      });
+    },
+    /** Fakes a logged-in trading user (saved login + flag) and reloads the app. */
+    async login({ LoginId = 1001, Name = 'Demo Trader', Token = 'e2e-token' } = {}) {
+      await sealLogin(page, { ReturnCode: '200', ReturnMsg: 'Login Successfully.', Token, LoginId, Data: [{ Name, LoginId }] });
+      await page.reload();
+      await t.waitForText('LIVE RATE');
+    },
+    readSealed: (key) => readSealed(page, key),
+    async shot(name) {
+      shots += 1;
+      await page.screenshot({ path: path.join(outDir, `${baseName}-${slug(name || String(shots))}.png`) });
+    },
+    waitUntil,
+  };
+  return t;
+}

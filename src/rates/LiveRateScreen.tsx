@@ -1,0 +1,258 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import LoginScreen from '../account/LoginScreen';
+import { AppGlobal, COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
+import { EventBus, useBusEvent } from '../core/EventBus';
+import { SocketManagerIOEmit } from '../core/LiveSocket';
+import { logDiagnostic } from '../core/log';
+import { LoginPreferences, readRaw } from '../services/LoginPreferences';
+import { STORAGE_KEYS } from '../services/storageKeys';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
+import {
+  groupSettingsChanged,
+  handleEvent,
+  handleEventClientData,
+  handleEventGroup,
+  handleEventGroupDetails,
+  handleEventKeyLiverate,
+  handleEventLogOut,
+  handleEventmessage,
+  handleRouteParams,
+  initialLiveRateState,
+  isOpenOrderNotice,
+  openForLogin,
+  selectProduct,
+  setLoginFromDialog,
+  storedLoginFlag,
+  toggleLetAndright,
+  type LiveRateState,
+} from './liveRateState';
+import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
+import type { ProductRate } from './rateComputation';
+import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
+
+const TAG = 'LiveRateScreen';
+
+
+/**
+ * The screen's wiring outside React's render: it holds the state the next handler builds on (handlers run
+ * one at a time on the one thread) and hands each reducer's result to React.
+ */
+function createController(setState: (next: LiveRateState) => void) {
+  const ctl = {
+    state: initialLiveRateState,
+    alive: true,
+    apply(next: LiveRateState) {
+      if (next === ctl.state) return;
+      ctl.state = next;
+      setState(next);
+    },
+    /** Runs one handler; a payload of the wrong shape ends it quietly and the screen stays as it was. */
+    guarded(name: string, work: () => void) {
+      try {
+        work();
+      } catch {
+        logDiagnostic(TAG, `${name}: payload ignored`);
+      }
+    },
+    mount() {
+      ctl.alive = true;
+      ctl.handleEventLogOut();
+    },
+    unmount() {
+      ctl.alive = false;
+    },
+    /** Re-reads the stored login flag (at creation, on every focus, on a sign-out). */
+    handleEventLogOut() {
+      readRaw(STORAGE_KEYS.isLoginTerminal).then(
+        (raw) => {
+          if (!ctl.alive) return;
+          const flag = storedLoginFlag(raw);
+          if (flag !== undefined) AppGlobal.isLoginTerminal = flag;
+          ctl.apply(handleEventLogOut(ctl.state, raw));
+        },
+        () => logDiagnostic(TAG, 'stored login flag not read'),
+      );
+    },
+    handleEventGroup(payload: unknown) {
+      const before = ctl.state;
+      const after = handleEventGroup(before, payload);
+      ctl.apply(after);
+      if (groupSettingsChanged(before, after)) {
+        AppGlobal.SettingGroup = after.ObjGroup as GroupSymbolRecord[];
+        EventBus.emit('eventKeyUserAccountDetail');
+      }
+    },
+    handleEventOrders(payload: unknown) {
+      if (isOpenOrderNotice(payload)) EventBus.emit('eventKeyOpenOderDetails');
+    },
+    /** The press of a product row: order entry for a logged-in user, the login dialog for anyone else. */
+    GetItemBullion(record: ProductRate) {
+      ctl.apply(selectProduct(ctl.state, record));
+      // Decided by the stored flag when its read completes, against the state at that time.
+      LoginPreferences.getisLogin().then(
+        (loggedIn) => ctl.alive && ctl.apply(openForLogin(ctl.state, loggedIn === true)),
+        () => ctl.alive && ctl.apply(openForLogin(ctl.state, false)),
+      );
+    },
+    _hideOderModal() {
+      ctl.apply({ ...ctl.state, isOrderModalVisible: false });
+    },
+    _hideLoginModal() {
+      ctl.apply({ ...ctl.state, isLoginModalVisible: false });
+      if (AppGlobal.isLoginTerminal) SocketManagerIOEmit();
+    },
+    onLogin(loggedIn: boolean) {
+      ctl.apply(setLoginFromDialog(ctl.state, loggedIn));
+    },
+    showGold() {
+      ctl.apply(toggleLetAndright(ctl.state, false));
+    },
+    showSilver() {
+      ctl.apply(toggleLetAndright(ctl.state, true));
+    },
+  };
+  return ctl;
+}
+
+type Controller = ReturnType<typeof createController>;
+
+function useLiveRateSubscriptions(ctl: Controller) {
+  const on = (name: string, reduce: (s: LiveRateState, p: unknown) => LiveRateState) => (p: unknown) =>
+    ctl.guarded(name, () => ctl.apply(reduce(ctl.state, p)));
+  useBusEvent('eventKeymessage', on('message', handleEventmessage));
+  useBusEvent('eventKeyLiverate', on('Liverate', handleEventKeyLiverate));
+  useBusEvent('eventKeyClientData', on('ClientData', handleEventClientData));
+  useBusEvent('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails));
+  useBusEvent('eventKeyGroup', (p) => ctl.guarded('Group', () => ctl.handleEventGroup(p)));
+  useBusEvent('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p)));
+  useBusEvent('eventKey', on('header', handleEvent));
+  useBusEvent('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut));
+}
+
+/** The "LIVE RATE" tab: gold or silver products, then the spot and future sections, all from the live link. */
+export default function LiveRateScreen() {
+  const [state, setState] = useState<LiveRateState>(initialLiveRateState);
+  const [ctl] = useState(() => createController(setState));
+  const route = useRoute();
+
+  useEffect(() => {
+    ctl.mount();
+    return ctl.unmount;
+  }, [ctl]);
+
+  useFocusEffect(useCallback(() => ctl.handleEventLogOut(), [ctl]));
+
+  // A new navigation brings a new parameters object, also when the values repeat.
+  const params = route.params;
+  useEffect(() => {
+    ctl.guarded('params', () => ctl.apply(handleRouteParams(ctl.state, params)));
+  }, [params, ctl]);
+
+  useLiveRateSubscriptions(ctl);
+
+  // The controller is the rows' host for the screen's whole life: memoised rows never redraw for its sake.
+  const screen: RowHost = ctl;
+
+  if (state.isProgress) {
+    return (
+      <View style={styles.screen}>
+        <LoadingOverlay />
+      </View>
+    );
+  }
+
+  const silver = state.isProductGoldAndSilver;
+  const ticks = silver ? state.mainSymbolSilver : state.mainSymbol;
+  const previous = silver ? state.mainSymbolPreveSilver : state.mainSymbolPreve;
+  const terminal = state.isTerminalLogin;
+  const guestBlocked = !terminal && !state.RateDisplay;
+  const { isBuy, isSell, HighRate, LowRate } = state;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.list} testID="live-rate-list">
+        <View style={styles.gap} />
+        {ticks.length > 0 && !guestBlocked
+          ? renderHeaderMain(isBuy, isSell, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT')
+          : null}
+        {guestBlocked ? (
+          <Text style={styles.notAvailable}>Live Rate Currently Not Available</Text>
+        ) : terminal ? (
+          ticks.map((t, i) =>
+            renderItemMainCellTerminal(
+              screen,
+              t,
+              i,
+              previous,
+              isBuy,
+              isSell,
+              HighRate,
+              LowRate,
+              state.GroupDetail,
+              state.ObjGroup,
+              state.selectedIDSymbol,
+            ),
+          )
+        ) : (
+          ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
+        )}
+        {SpotRateCell(state.productRefrance, state.productRefrancePreve, state.objRefrance)}
+        {SubSpotRateCell(state.productComexTemp, state.productComexTempPreve)}
+        {FutureCell(state.productRefrance, state.productRefrancePreve, state.objRefrance)}
+        {SubFutureCell(state.productFutureTemp, state.productFutureTempPreve)}
+        <View style={styles.gap} />
+      </ScrollView>
+      {state.isLoginModalVisible ? (
+        <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
+      ) : null}
+      <View style={styles.metalBar}>
+        <Pressable
+          testID="metal-gold"
+          accessibilityRole="button"
+          accessibilityState={{ selected: !silver }}
+          style={[styles.metalButton, silver ? styles.metalOff : styles.metalOn]}
+          onPress={ctl.showGold}
+        >
+          <Text style={styles.metalText}>GOLD PRODUCT</Text>
+        </Pressable>
+        <Pressable
+          testID="metal-silver"
+          accessibilityRole="button"
+          accessibilityState={{ selected: silver }}
+          style={[styles.metalButton, silver ? styles.metalOn : styles.metalOff]}
+          onPress={ctl.showSilver}
+        >
+          <Text style={styles.metalText}>SILVER PRODUCT</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  list: { flex: 1 },
+  gap: { height: 6 },
+  notAvailable: {
+    color: COLOR.RATE_DOWN,
+    fontWeight: '700',
+    fontSize: 15,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  metalBar: { flexDirection: 'row', padding: 4 },
+  metalButton: {
+    flex: 1,
+    marginHorizontal: 3,
+    paddingVertical: 11,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  metalOn: { backgroundColor: COLOR.BLUE, borderWidth: 1, borderColor: COLOR.BLACK },
+  metalOff: { backgroundColor: COLOR.YELLOW, borderWidth: 1, borderColor: COLOR.TRANSPARENT_COLOR },
+  metalText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,144 @@
+/**
+ * Cost of one product-rate message: the live-rate screen (sorting, computing, rendering 30 rows) against a
+ * bare floor that renders the same 30 ticks as plain rows of Text. Run: npm run bench:rates
+ */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { EventBus, useBusEvent } from '../core/EventBus';
+import { setCredentialStore } from '../platform/credentialStore';
+import { memoryStore } from '../platform/memoryStore';
+import { setKeyValueStorage } from '../platform/storage';
+import LiveRateScreen from './LiveRateScreen';
+import type { RateTick } from './rateComputation';
+
+const PRODUCTS = 30;
+const WARM_UP = 200;
+const MESSAGES = 1000;
+
+jest.setTimeout(240_000);
+
+/** Fresh ticks for every message, as the socket's JSON decoding gives them; every rate moves. */
+function makeMessages(count: number): { Rate: RateTick[] }[] {
+  let seed = 7;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const bids = Array.from({ length: PRODUCTS }, (_, i) => 72000 + i * 50);
+  const out: { Rate: RateTick[] }[] = [];
+  for (let m = 0; m < count; m++) {
+    const Rate: RateTick[] = [];
+    for (let i = 0; i < PRODUCTS; i++) {
+      bids[i] += Math.round((rnd() - 0.5) * 20);
+      const bid = bids[i];
+      Rate.push({
+        SymbolId: i + 1,
+        Symbol: `GOLD 999 BAR ${i + 1}`,
+        Bid: i % 3 === 0 ? `${bid}.00` : bid,
+        Ask: bid + 15,
+        High: bid + 120,
+        Low: bid - 110,
+        Source: i % 2 ? 'GOLD' : 'goldnext',
+        Time: `10:${String(m % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+        Stock: i % 4 ? '1' : '0',
+        SymbolType: 1,
+        IsDisplay: 'true',
+        IsDisplayTerminal: 'true',
+      });
+    }
+    out.push({ Rate });
+  }
+  return out;
+}
+
+/** The renderer's floor: the same ticks as plain rows of Text, no computation. */
+function Baseline() {
+  const [ticks, setTicks] = useState<RateTick[]>([]);
+  useBusEvent('eventKeymessage', (p) => setTicks((p as { Rate: RateTick[] }).Rate));
+  return (
+    <View>
+      {ticks.map((t, i) => (
+        <View key={i}>
+          <Text>{String(t.Symbol)}</Text>
+          <Text>{String(t.Time)}</Text>
+          <Text>{String(t.Bid)}</Text>
+          <Text>{String(t.Ask)}</Text>
+          <Text>{`${String(t.High)} ${String(t.Low)}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+function ScreenHost() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator>
+        <Tab.Screen name="LIVE RATE" component={LiveRateScreen} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function feed(messages: { Rate: RateTick[] }[]): number[] {
+  const costs: number[] = [];
+  for (const message of messages) {
+    const start = process.hrtime.bigint();
+    act(() => EventBus.emit('eventKeymessage', message));
+    costs.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return costs;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function measure(ui: React.ReactElement, stored: Record<string, string>, prelude: () => void) {
+  setKeyValueStorage(memoryStore(stored));
+  setCredentialStore(memoryStore());
+  const view = render(ui);
+  await act(async () => {});
+  prelude();
+  feed(makeMessages(WARM_UP));
+  const costs = feed(makeMessages(MESSAGES));
+  view.unmount();
+  return median(costs);
+}
+
+test('cost per product-rate message', async () => {
+  const guest = await measure(<ScreenHost />, {}, () => {});
+  const baseline = await measure(<Baseline />, {}, () => {});
+  const trading = await measure(<ScreenHost />, { isLoginTerminal: 'true' }, () =>
+    act(() => {
+      EventBus.emit('eventKeyGroupDetails', [
+        { Status: 1, GroupName: 'Retail', GoldBuyPremium: 10, GoldSellPremium: 20, SilverBuyPremium: 5, SilverSellPremium: 8 },
+      ]);
+      EventBus.emit(
+        'eventKeyGroup',
+        Array.from({ length: PRODUCTS }, (_, i) => ({
+          SymbolID: i + 1,
+          SymbolName: `GOLD 999 BAR ${i + 1}`,
+          BuyPremium: 1,
+          SellPremium: 2,
+          OneClick: 0.5,
+          InTotal: 10,
+          Step: 0.5,
+        })),
+      );
+    }),
+  );
+  const line = (label: string, ms: number) => `  ${label.padEnd(28)} ${ms.toFixed(3)} ms\n`;
+  process.stdout.write(
+    `\nlive-rate benchmark: ${MESSAGES} messages of ${PRODUCTS} products (median per message)\n` +
+      line('screen, guest rows', guest) +
+      line('screen, trading rows', trading) +
+      line('baseline, plain Text rows', baseline) +
+      `  ratio guest/baseline         ${(guest / baseline).toFixed(2)}\n` +
+      `  ratio trading/baseline       ${(trading / baseline).toFixed(2)}\n`,
+  );
+  expect(guest).toBeGreaterThan(0);
+});

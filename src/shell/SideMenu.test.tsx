@@ -1,0 +1,203 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+
+import { AppGlobal } from '../core/AppGlobal';
+import { EventBus } from '../core/EventBus';
+import { setCredentialStore } from '../platform/credentialStore';
+import { setDevice } from '../platform/device';
+import type { PlatformName } from '../platform/device.types';
+import { DialogHost, clearDialogs, hostPresenter } from '../platform/dialogHost';
+import { setLinks } from '../platform/links';
+import type { ShareOutcome } from '../platform/links.types';
+import { memoryStore } from '../platform/memoryStore';
+import { setDialogPresenter } from '../platform/messages';
+import { setKeyValueStorage } from '../platform/storage';
+import SideMenu from './SideMenu';
+import { setTopLevelNavigator } from './TopLevelNavigation';
+
+const Drawer = createDrawerNavigator();
+const nav = createNavigationContainerRef();
+const routeScreen = (name: string) =>
+  function RouteScreen() {
+    return <Text>{`route ${name}`}</Text>;
+  };
+const ROUTES = ['TabBarBullion', 'USER_ALERT', 'EconomicCalender', 'Setting'].map((name) => ({
+  name,
+  component: routeScreen(name),
+}));
+
+let kv = memoryStore();
+let cred = memoryStore();
+const tabs = { navigate: jest.fn() };
+const links = {
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async (_url: string) => undefined),
+  share: jest.fn(async (_c: { title: string; message: string; url: string }): Promise<ShareOutcome> => 'shared'),
+};
+let platform: PlatformName = 'android';
+
+beforeAll(() => {
+  setDialogPresenter(hostPresenter);
+  setLinks(links);
+  setDevice({ platformName: () => platform, versionName: () => '1.0.0', deviceId: async () => 'dev' });
+  setTopLevelNavigator(tabs);
+});
+afterAll(() => {
+  setDialogPresenter(null);
+  setLinks(null);
+  setDevice(null);
+  setTopLevelNavigator(null);
+  setKeyValueStorage(null);
+  setCredentialStore(null);
+});
+beforeEach(() => {
+  kv = memoryStore();
+  cred = memoryStore();
+  setKeyValueStorage(kv);
+  setCredentialStore(cred);
+  jest.clearAllMocks();
+  AppGlobal.SelectedItem = 0;
+  AppGlobal.isLoginTerminal = false;
+  act(() => clearDialogs());
+});
+
+function loggedInAs(name: string) {
+  kv.data.set('isLoginTerminal', 'true');
+  const answer = JSON.stringify({ ReturnCode: '200', Data: [{ Name: name }], Token: 't', LoginId: 1001 });
+  cred.data.set('UserLoginDetail', JSON.stringify(answer));
+}
+
+async function openMenu() {
+  render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />}>
+          {ROUTES.map((r) => (
+            <Drawer.Screen key={r.name} name={r.name} component={r.component} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await act(async () => nav.dispatch(DrawerActions.openDrawer()));
+  // Let the stored flag and the list's first batch land.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+const row = (index: number) => screen.getByTestId(`menu-row-${index}`);
+const lastLabel = () => screen.getByTestId('menu-label-10').props.children;
+const highlighted = () =>
+  Array.from({ length: 11 }, (_, i) => i).filter((i) => row(i).props.accessibilityState?.selected);
+const focused = () => (nav.getCurrentRoute() as { name?: string } | undefined)?.name;
+
+test('a fresh install: "Login", no welcome, and Profile answers "Please Login"', async () => {
+  await openMenu();
+  expect(lastLabel()).toBe('Login');
+  expect(screen.queryByTestId('side-menu-welcome')).toBeNull();
+  fireEvent.press(row(7));
+  await screen.findByText('Please Login');
+  expect(highlighted()).toEqual([7]);
+  expect(AppGlobal.SelectedItem).toBe(7);
+  fireEvent.press(screen.getByText('OK'));
+  expect(focused()).toBe('TabBarBullion');
+});
+
+test('"Login" brings the tabs forward and asks the live-rate tab to open its dialog', async () => {
+  await openMenu();
+  await act(async () => nav.navigate('USER_ALERT' as never));
+  fireEvent.press(row(10));
+  expect(focused()).toBe('TabBarBullion');
+  expect(tabs.navigate).toHaveBeenCalledWith('LIVE RATE', { isLogin: false, isLoginScreenOpen: true });
+});
+
+test('logged in: welcome line, name updates, Profile and the drawer routes', async () => {
+  loggedInAs('Asha');
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+  await waitFor(() => expect(screen.getByText('Welcome - Asha')).toBeTruthy());
+  act(() => EventBus.emit('eventKeyReloadUserName', { Name: 'Asha Rao' }));
+  act(() => EventBus.emit('eventKeyReloadUserName', undefined));
+  expect(screen.getByText('Welcome - Asha Rao')).toBeTruthy();
+
+  fireEvent.press(row(7));
+  expect(focused()).toBe('Setting');
+  fireEvent.press(row(5));
+  expect(focused()).toBe('EconomicCalender');
+  fireEvent.press(row(2));
+  expect(focused()).toBe('TabBarBullion');
+  expect(tabs.navigate).toHaveBeenLastCalledWith('TRADE', { isLogin: true });
+});
+
+test('logout asks first; YES signs out in order and shows "Login" again', async () => {
+  loggedInAs('Asha');
+  AppGlobal.isLoginTerminal = true;
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+
+  fireEvent.press(row(10));
+  await screen.findByText('Are you sure you want to logout ?');
+  fireEvent.press(screen.getByText('NO'));
+  expect(kv.data.get('isLoginTerminal')).toBe('true');
+
+  fireEvent.press(row(10));
+  fireEvent.press(await screen.findByText('YES'));
+  await waitFor(() => expect(tabs.navigate).toHaveBeenCalledWith('LIVE RATE', { isLogin: false }));
+  expect([kv.data.get('isLoginTerminal'), cred.data.get('UserLoginDetail')]).toEqual(['false', 'null']);
+  expect(AppGlobal.isLoginTerminal).toBe(false);
+  expect(AppGlobal.SelectedItem).toBe(0);
+  expect(lastLabel()).toBe('Login');
+  expect(screen.queryByTestId('side-menu-welcome')).toBeNull();
+});
+
+test('a failed sign-out write abandons the rest', async () => {
+  loggedInAs('Asha');
+  AppGlobal.isLoginTerminal = true;
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+  kv.failWith = new Error('disk full');
+  fireEvent.press(row(10));
+  fireEvent.press(await screen.findByText('YES'));
+  await act(async () => undefined);
+  expect(AppGlobal.isLoginTerminal).toBe(true);
+  expect(tabs.navigate).not.toHaveBeenCalled();
+});
+
+test('a sign-out elsewhere shows the next time the drawer opens; the highlight follows AppGlobal', async () => {
+  loggedInAs('Asha');
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+  await act(async () => nav.dispatch(DrawerActions.closeDrawer()));
+  kv.data.set('isLoginTerminal', 'false');
+  AppGlobal.SelectedItem = 3;
+  await act(async () => nav.dispatch(DrawerActions.openDrawer()));
+  await waitFor(() => expect(lastLabel()).toBe('Login'));
+  expect(highlighted()).toEqual([3]);
+});
+
+test.each([
+  ['android', 'shared', 'AndroidAppURL', 'AndroidAppURL', null],
+  ['ios', 'shared', 'iOSAppURL', 'iOSAppURL', null],
+  ['web', 'copied', 'iOSAppURL', 'AndroidAppURL', 'Link copied'],
+] as const)('on %s share and rate use the right store page', async (os, outcome, shared, rated, message) => {
+  platform = os;
+  links.share.mockResolvedValueOnce(outcome);
+  await openMenu();
+  fireEvent.press(row(8));
+  await waitFor(() => expect(links.share).toHaveBeenCalledTimes(1));
+  const url = AppGlobal[shared];
+  expect(links.share).toHaveBeenCalledWith({ title: AppGlobal.App_Name, message: url, url });
+  if (message) await screen.findByText(message);
+  else expect(screen.queryByTestId('message-dialog')).toBeNull();
+  act(() => clearDialogs());
+
+  links.openURL.mockRejectedValueOnce(new Error('no store'));
+  fireEvent.press(row(9));
+  await act(async () => undefined);
+  expect(links.openURL).toHaveBeenCalledWith(AppGlobal[rated]);
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(highlighted()).toEqual([9]);
+});

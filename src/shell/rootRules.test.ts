@@ -1,0 +1,66 @@
+import { callButtonTop, contactNumbersFrom, DEFAULT_CONTACT_NUMBERS, dialledDigits, shownBookingNumbers, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+
+describe('dialledDigits', () => {
+  test.each([
+    ['1 2 3', '12'], // only the first space goes; the digits stop at the second
+    ['(1) 2-3', '123'],
+    ['+1-2-3', '12'], // the plus is skipped, the first dash goes, the second stops the digits
+    ['+91 98765-43210', '919876543210'],
+    ['(022) 2345 6789', '0222345'],
+    ['022-6655-4433', '0226655'],
+    ['98200 12345', '9820012345'],
+    ['abc', ''],
+    [' ', ''],
+  ])('%j dials %j', (text, digits) => {
+    expect(dialledDigits(text)).toBe(digits);
+  });
+});
+
+describe('contact numbers', () => {
+  test('a header fills all seven numbers; a missing field is empty and its row hidden', () => {
+    const numbers = contactNumbersFrom(
+      { BookingNo1: '111', BookingNo2: '0', BookingNo3: '', BookingNo5: '555', BookingNo7: 777 as unknown as string, whatsapp_no1: '9199' },
+      DEFAULT_CONTACT_NUMBERS,
+    );
+    expect(numbers).toEqual({ bookingNos: ['111', '0', '', '', '555', '', '777'], WhatsAppNumber: '9199' });
+    expect(shownBookingNumbers(numbers.bookingNos)).toEqual(['111', '555', '777']);
+  });
+
+  test('no header keeps the defaults: no rows, and the chat goes to 0', () => {
+    const numbers = contactNumbersFrom(null, DEFAULT_CONTACT_NUMBERS);
+    expect(shownBookingNumbers(numbers.bookingNos)).toEqual([]);
+    expect(whatsAppAddress(numbers.WhatsAppNumber)).toBe('whatsapp://send?phone=0');
+  });
+
+  test('a server number cannot add parameters to the chat address', () => {
+    expect(whatsAppAddress('91 98&text=x')).toBe('whatsapp://send?phone=91%2098%26text%3Dx');
+  });
+});
+
+describe('tour counter', () => {
+  test('a first start: call step, WhatsApp step, then the flag is stored twice', () => {
+    const events: TourEvent[] = ['stepShown', 'sequenceFinished', 'stepShown', 'sequenceFinished'];
+    let count = 1;
+    const seen = events.map((e) => {
+      const out = tourStep(count, e);
+      count = out.count;
+      return out;
+    });
+    expect(seen).toEqual([
+      { count: 2, storeFlag: false, showWhatsApp: false },
+      { count: 4, storeFlag: false, showWhatsApp: true },
+      { count: 5, storeFlag: true, showWhatsApp: false },
+      { count: 7, storeFlag: true, showWhatsApp: false },
+    ]);
+  });
+});
+
+test.each([
+  ['android', 844, 719],
+  ['web', 844, 719],
+  ['ios', 667, 552],
+  ['ios', 736, 621],
+  ['ios', 844, 699],
+] as const)('call button top on %s at height %i is %i', (platform, height, top) => {
+  expect(callButtonTop(platform, height)).toBe(top);
+});
