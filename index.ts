@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import { startLiveSocket } from './src/core/LiveSocket';
+import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import RootApp from './src/shell/RootApp';
 
-// The live link starts connecting before the root is built; the root attaches its handlers once.
+// The live link starts connecting now and gets its handlers in the same tick: the first render comes
+// later, and a connection that opened before the handlers were attached would never say "room".
 startLiveSocket();
+SocketManagerIO();
 
 // Registered under the manifest name "Tarvenix" (registerRootComponent uses "main" in Expo Go,
 // the native projects map it to the app's name); on the web it renders into the page's root element.

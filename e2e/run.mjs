@@ -86,6 +86,11 @@ async function runOne(browser, sandbox, test) {
   }
   await context.close().catch(() => undefined);
   if (!failure && problems.length) failure = new Error(problems.join('\n'));
+  if (failure) {
+    // What the live server saw helps tell a missing socket from a missing screen.
+    const seen = sandbox.control.socketLog().filter((l) => l.dir === 'in').map((l) => l.event);
+    lines.push(`socket events from the app: ${[...new Set(seen)].join(', ') || 'none'}`);
+  }
   return { failure, lines };
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
@@ -132,6 +132,32 @@ function useLiveRateSubscriptions(ctl: Controller) {
   useBusEvent('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut));
 }
 
+/** The two metal buttons under the list; the shown metal's button is blue with a black border. */
+const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl: Controller }) {
+  return (
+    <View style={styles.metalBar}>
+      <Pressable
+        testID="metal-gold"
+        accessibilityRole="button"
+        accessibilityState={{ selected: !silver }}
+        style={silver ? styles.metalOff : styles.metalOn}
+        onPress={ctl.showGold}
+      >
+        <Text style={styles.metalText}>GOLD PRODUCT</Text>
+      </Pressable>
+      <Pressable
+        testID="metal-silver"
+        accessibilityRole="button"
+        accessibilityState={{ selected: silver }}
+        style={silver ? styles.metalOn : styles.metalOff}
+        onPress={ctl.showSilver}
+      >
+        <Text style={styles.metalText}>SILVER PRODUCT</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 /** The "LIVE RATE" tab: gold or silver products, then the spot and future sections, all from the live link. */
 export default function LiveRateScreen() {
   const [state, setState] = useState<LiveRateState>(initialLiveRateState);
@@ -208,29 +234,20 @@ export default function LiveRateScreen() {
       {state.isLoginModalVisible ? (
         <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
       ) : null}
-      <View style={styles.metalBar}>
-        <Pressable
-          testID="metal-gold"
-          accessibilityRole="button"
-          accessibilityState={{ selected: !silver }}
-          style={[styles.metalButton, silver ? styles.metalOff : styles.metalOn]}
-          onPress={ctl.showGold}
-        >
-          <Text style={styles.metalText}>GOLD PRODUCT</Text>
-        </Pressable>
-        <Pressable
-          testID="metal-silver"
-          accessibilityRole="button"
-          accessibilityState={{ selected: silver }}
-          style={[styles.metalButton, silver ? styles.metalOn : styles.metalOff]}
-          onPress={ctl.showSilver}
-        >
-          <Text style={styles.metalText}>SILVER PRODUCT</Text>
-        </Pressable>
-      </View>
+      <MetalBar silver={silver} ctl={ctl} />
     </View>
   );
 }
+
+const metalButton = {
+  flex: 1,
+  marginHorizontal: 3,
+  paddingVertical: 11,
+  borderRadius: 4,
+  borderWidth: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
@@ -244,15 +261,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   metalBar: { flexDirection: 'row', padding: 4 },
-  metalButton: {
-    flex: 1,
-    marginHorizontal: 3,
-    paddingVertical: 11,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  metalOn: { backgroundColor: COLOR.BLUE, borderWidth: 1, borderColor: COLOR.BLACK },
-  metalOff: { backgroundColor: COLOR.YELLOW, borderWidth: 1, borderColor: COLOR.TRANSPARENT_COLOR },
+  metalOn: { ...metalButton, backgroundColor: COLOR.BLUE, borderColor: COLOR.BLACK },
+  metalOff: { ...metalButton, backgroundColor: COLOR.YELLOW, borderColor: COLOR.TRANSPARENT_COLOR },
   metalText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 14 },
 });

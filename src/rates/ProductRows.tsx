@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
@@ -53,6 +53,49 @@ const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
   a.screen === b.screen &&
   (!a.terminal || (a.groupDetails === b.groupDetails && a.groupSymbols === b.groupSymbols));
 
+// Pictures that never change are created once: React skips an element it has already drawn.
+const pictures = StyleSheet.create({
+  strip: { width: 5, alignSelf: 'stretch', height: undefined },
+  stock: { width: 18, height: 18, marginHorizontal: 10 },
+  buy: { position: 'absolute', top: 0, right: 0, width: 22, height: 22 },
+});
+const STRIP_PICTURE = <Image source={STRIP} style={pictures.strip} resizeMode="stretch" />;
+const STOCK_UP_PICTURE = <Image accessibilityLabel="stock up" source={STOCK_UP} style={pictures.stock} />;
+const STOCK_DOWN_PICTURE = <Image accessibilityLabel="stock down" source={STOCK_DOWN} style={pictures.stock} />;
+const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
+
+const ProductName = memo(function ProductName({ name }: { name: string }) {
+  return (
+    <Text style={styles.name} numberOfLines={2}>
+      {name}
+    </Text>
+  );
+});
+
+interface PressTargetProps {
+  id: string;
+  name: string;
+  press: () => void;
+}
+
+/**
+ * The row's single press target: laid over the whole row, carrying the buy picture in its top right corner.
+ * Being a sibling of the rates, it is not redrawn when they change.
+ */
+const PressTarget = memo(function PressTarget({ id, name, press }: PressTargetProps) {
+  return (
+    <Pressable
+      style={styles.pressTarget}
+      testID={`product-row-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={press}
+    >
+      {BUY_PICTURE}
+    </Pressable>
+  );
+});
+
 const ProductRow = memo(function ProductRow(props: ProductRowProps) {
   const { screen, tick, previous, showBid, showAsk, showHigh, showLow, terminal, selected } = props;
   const record = terminal
@@ -60,15 +103,19 @@ const ProductRow = memo(function ProductRow(props: ProductRowProps) {
     : liveRateItemCalculationBullion(tick, previous);
   const publish = terminal && selected && record !== undefined;
 
-  // After the row is drawn, never during: a listener may set state of its own.
+  // The press target is not redrawn per tick; it presses with the record of the latest drawing.
+  const latest = useRef<ProductRate | undefined>(undefined);
+  const [press] = useState(() => () => {
+    if (latest.current) screen.GetItemBullion(latest.current);
+  });
   useEffect(() => {
+    latest.current = record;
+    // After the row is drawn, never during: a listener may set state of its own.
     if (publish) EventBus.emit('eventselectedItem', record);
   });
 
   if (!record) return null;
   const id = rateText(record.IDSymbol);
-  const bid = rateText(record.Bid);
-  const ask = rateText(record.Ask);
   const single = showBid !== showAsk;
   const name = rateText(record.Sname);
   const secondLine =
@@ -79,18 +126,10 @@ const ProductRow = memo(function ProductRow(props: ProductRowProps) {
       : null;
 
   return (
-    <Pressable
-      style={styles.row}
-      testID={`product-row-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => screen.GetItemBullion(record)}
-    >
-      <Image source={STRIP} style={styles.strip} resizeMode="stretch" />
+    <View style={styles.row}>
+      {STRIP_PICTURE}
       <View style={styles.nameBlock}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <ProductName name={name} />
         <Text style={styles.time} numberOfLines={1}>
           {`Time - ${rateText(record.Time)}`}
         </Text>
@@ -100,17 +139,17 @@ const ProductRow = memo(function ProductRow(props: ProductRowProps) {
           {showBid ? (
             <Text
               testID={`bid-${id}`}
-              style={[styles.cell, single && styles.singleCell, cellColorStyle(record.BGColorBid, record.textColorBid)]}
+              style={[single ? styles.singleCell : styles.cell, cellColorStyle(record.BGColorBid, record.textColorBid)]}
             >
-              {bid}
+              {rateText(record.Bid)}
             </Text>
           ) : null}
           {showAsk ? (
             <Text
               testID={`ask-${id}`}
-              style={[styles.cell, single && styles.singleCell, cellColorStyle(record.BGColorAsk, record.textColorAsk)]}
+              style={[single ? styles.singleCell : styles.cell, cellColorStyle(record.BGColorAsk, record.textColorAsk)]}
             >
-              {ask}
+              {rateText(record.Ask)}
             </Text>
           ) : null}
         </View>
@@ -120,30 +159,34 @@ const ProductRow = memo(function ProductRow(props: ProductRowProps) {
           </Text>
         ) : null}
       </View>
-      <Image
-        testID={`stock-${id}`}
-        accessibilityLabel={isStockUp(record.Stock) ? 'stock up' : 'stock down'}
-        source={isStockUp(record.Stock) ? STOCK_UP : STOCK_DOWN}
-        style={styles.stock}
-      />
-      <Image source={BUY} style={styles.buy} />
-    </Pressable>
+      {isStockUp(record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
+      <PressTarget id={id} name={name} press={press} />
+    </View>
   );
 }, sameRowProps);
 
+const headings = new Map<string, ReactElement>();
+
 /** The heading bar over the product rows: the title, "BID", "ASK" and the stock column "STK". */
 export function renderHeaderMain(showBid: boolean, showAsk: boolean, title: string): ReactElement {
-  return (
-    <View style={styles.heading} testID="product-heading" key="product-heading">
-      <View style={styles.stripSpace} />
-      <Text style={[styles.headingText, styles.nameBlock]}>{title}</Text>
-      <View style={[styles.rateBlock, styles.rateLine]}>
-        {showBid ? <Text style={[styles.headingText, styles.headingCell]}>BID</Text> : null}
-        {showAsk ? <Text style={[styles.headingText, styles.headingCell]}>ASK</Text> : null}
+  // Few combinations exist; each element is made once so a redraw skips it.
+  const key = `${showBid ? 1 : 0}${showAsk ? 1 : 0}${title}`;
+  let heading = headings.get(key);
+  if (!heading) {
+    heading = (
+      <View style={styles.heading} testID="product-heading" key="product-heading">
+        <View style={styles.stripSpace} />
+        <Text style={[styles.headingText, styles.nameBlock]}>{title}</Text>
+        <View style={[styles.rateBlock, styles.rateLine]}>
+          {showBid ? <Text style={[styles.headingText, styles.headingCell]}>BID</Text> : null}
+          {showAsk ? <Text style={[styles.headingText, styles.headingCell]}>ASK</Text> : null}
+        </View>
+        <Text style={[styles.headingText, styles.stockHeading]}>STK</Text>
       </View>
-      <Text style={[styles.headingText, styles.stockHeading]}>STK</Text>
-    </View>
-  );
+    );
+    headings.set(key, heading);
+  }
+  return heading;
 }
 
 /** A guest row: the product's rates as received. The previous tick is the one at the same position. */
@@ -205,6 +248,18 @@ export function renderItemMainCellTerminal(
   );
 }
 
+const cell = {
+  minWidth: 72,
+  marginHorizontal: 3,
+  paddingVertical: 4,
+  paddingHorizontal: 4,
+  borderRadius: 3,
+  fontSize: 16,
+  fontWeight: '700',
+  textAlign: 'center',
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -216,28 +271,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  strip: { width: 5, alignSelf: 'stretch', height: undefined },
   stripSpace: { width: 5 },
   nameBlock: { flex: 1.3, paddingHorizontal: 8, paddingVertical: 6 },
   name: { color: COLOR.TEXT_COLOR, fontSize: 14, fontWeight: '700' },
   time: { color: COLOR.DARKGRAY_THEAM, fontSize: 11, marginTop: 3 },
   rateBlock: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   rateLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  cell: {
-    minWidth: 72,
-    marginHorizontal: 3,
-    paddingVertical: 4,
-    paddingHorizontal: 4,
-    borderRadius: 3,
-    fontSize: 16,
-    fontWeight: '700',
-    textAlign: 'center',
-    overflow: 'hidden',
-  },
-  singleCell: { marginHorizontal: 24 },
+  cell,
+  // A single cell is centred with a wider margin.
+  singleCell: { ...cell, marginHorizontal: 24 },
+  pressTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   highLow: { color: COLOR.TEXT_COLOR, fontSize: 11, marginTop: 3 },
-  stock: { width: 18, height: 18, marginHorizontal: 10 },
-  buy: { position: 'absolute', top: 0, right: 0, width: 22, height: 22 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

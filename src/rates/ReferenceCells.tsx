@@ -59,6 +59,10 @@ function sectionHeading(title: string, key: string): ReactElement {
   );
 }
 
+// Headings never change: made once, they cost nothing on a redraw.
+let SPOT_HEADING: ReactElement;
+let FUTURE_HEADING: ReactElement;
+
 function lines(rows: ShownRow[], list: readonly unknown[], previous: readonly unknown[] | undefined, prefix: string) {
   return rows.map((row) => (
     <RateLine
@@ -78,7 +82,7 @@ export function SpotRateCell(
 ): ReactElement {
   return (
     <View key="spot-cell">
-      {sectionHeading('SPOT RATE', 'spot-heading')}
+      {SPOT_HEADING}
       {rates ? lines(referenceRows('spot', rates, symbols), rates, previousRates, 'spot') : null}
     </View>
   );
@@ -97,7 +101,7 @@ export function FutureCell(
 ): ReactElement {
   return (
     <View key="future-cell">
-      {sectionHeading('FUTURE RATE', 'future-heading')}
+      {FUTURE_HEADING}
       {rates ? lines(referenceRows('future', rates, symbols), rates, previousRates, 'future') : null}
     </View>
   );
@@ -134,3 +138,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', marginHorizontal: 1, paddingVertical: 3, borderRadius: 3, overflow: 'hidden' },
   plain: { color: COLOR.BLACK },
 });
+
+SPOT_HEADING = sectionHeading('SPOT RATE', 'spot-heading');
+FUTURE_HEADING = sectionHeading('FUTURE RATE', 'future-heading');

@@ -5,7 +5,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { EventBus, useBusEvent } from '../core/EventBus';
@@ -53,9 +53,13 @@ function makeMessages(count: number): { Rate: RateTick[] }[] {
 }
 
 /** The renderer's floor: the same ticks as plain rows of Text, no computation. */
+let feedBaseline: (message: { Rate: RateTick[] }) => void = () => {};
 function Baseline() {
   const [ticks, setTicks] = useState<RateTick[]>([]);
-  useBusEvent('eventKeymessage', (p) => setTicks((p as { Rate: RateTick[] }).Rate));
+  // Fed directly, not through the bus, so that it can be measured alongside the mounted screen.
+  useEffect(() => {
+    feedBaseline = (message) => setTicks(message.Rate);
+  }, []);
   return (
     <View>
       {ticks.map((t, i) => (
@@ -82,37 +86,47 @@ function ScreenHost() {
   );
 }
 
-function feed(messages: { Rate: RateTick[] }[]): number[] {
-  const costs: number[] = [];
-  for (const message of messages) {
-    const start = process.hrtime.bigint();
-    act(() => EventBus.emit('eventKeymessage', message));
-    costs.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return costs;
-}
+const elapsedMs = (work: () => void) => {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+};
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function measure(ui: React.ReactElement, stored: Record<string, string>, prelude: () => void) {
+/**
+ * Screen and baseline are mounted side by side and take each message in turn, so that load on the
+ * machine and the engine's warm-up fall on both alike.
+ */
+async function measure(stored: Record<string, string>, prelude: () => void) {
   setKeyValueStorage(memoryStore(stored));
   setCredentialStore(memoryStore());
-  const view = render(ui);
+  const screenView = render(<ScreenHost />);
+  const baselineView = render(<Baseline />);
   await act(async () => {});
   prelude();
-  feed(makeMessages(WARM_UP));
-  const costs = feed(makeMessages(MESSAGES));
-  view.unmount();
-  return median(costs);
+  const screenCosts: number[] = [];
+  const baselineCosts: number[] = [];
+  const messages = makeMessages(WARM_UP + MESSAGES);
+  messages.forEach((message, n) => {
+    const s = elapsedMs(() => act(() => EventBus.emit('eventKeymessage', message)));
+    const b = elapsedMs(() => act(() => feedBaseline(message)));
+    if (n >= WARM_UP) {
+      screenCosts.push(s);
+      baselineCosts.push(b);
+    }
+  });
+  screenView.unmount();
+  baselineView.unmount();
+  return { screen: median(screenCosts), baseline: median(baselineCosts) };
 }
 
 test('cost per product-rate message', async () => {
-  const guest = await measure(<ScreenHost />, {}, () => {});
-  const baseline = await measure(<Baseline />, {}, () => {});
-  const trading = await measure(<ScreenHost />, { isLoginTerminal: 'true' }, () =>
+  const guest = await measure({}, () => {});
+  const trading = await measure({ isLoginTerminal: 'true' }, () =>
     act(() => {
       EventBus.emit('eventKeyGroupDetails', [
         { Status: 1, GroupName: 'Retail', GoldBuyPremium: 10, GoldSellPremium: 20, SilverBuyPremium: 5, SilverSellPremium: 8 },
@@ -134,11 +148,12 @@ test('cost per product-rate message', async () => {
   const line = (label: string, ms: number) => `  ${label.padEnd(28)} ${ms.toFixed(3)} ms\n`;
   process.stdout.write(
     `\nlive-rate benchmark: ${MESSAGES} messages of ${PRODUCTS} products (median per message)\n` +
-      line('screen, guest rows', guest) +
-      line('screen, trading rows', trading) +
-      line('baseline, plain Text rows', baseline) +
-      `  ratio guest/baseline         ${(guest / baseline).toFixed(2)}\n` +
-      `  ratio trading/baseline       ${(trading / baseline).toFixed(2)}\n`,
+      line('guest rows: screen', guest.screen) +
+      line('guest rows: baseline', guest.baseline) +
+      `  guest ratio                  ${(guest.screen / guest.baseline).toFixed(2)}\n` +
+      line('trading rows: screen', trading.screen) +
+      line('trading rows: baseline', trading.baseline) +
+      `  trading ratio                ${(trading.screen / trading.baseline).toFixed(2)}\n`,
   );
-  expect(guest).toBeGreaterThan(0);
+  expect(guest.screen).toBeGreaterThan(0);
 });

@@ -16,6 +16,7 @@ import { setKeyValueStorage } from '../platform/storage';
 import * as tour from './TourOverlay';
 import RootApp from './RootApp';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const link = { socket: {} as Socket, attach: jest.fn(), announceLogin: jest.fn() };

@@ -26,7 +26,8 @@ import WhatsAppButton from './WhatsAppButton';
 const TAG = 'RootApp';
 const TOUR_DELAY_MS = 1000;
 
-// The live link's handlers are attached once per process, however often the root is built.
+// The live link's handlers are attached once per process, however often the root is built (the entry
+// file has normally attached them already, in the tick that opened the connection).
 let liveLinkAttached = false;
 function attachLiveLinkOnce() {
   if (liveLinkAttached) return;
