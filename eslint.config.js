@@ -19,7 +19,7 @@ const noSecretLogging = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', '**/*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': noSecretLogging },

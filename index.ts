@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import RootApp from './src/shell/RootApp';
@@ -11,3 +12,5 @@ SocketManagerIO();
 // Registered under the manifest name "Tarvenix" (registerRootComponent uses "main" in Expo Go,
 // the native projects map it to the app's name); on the web it renders into the page's root element.
 registerRootComponent(RootApp);
+// Also under the manifest name, for native projects whose activity asks for "Tarvenix".
+AppRegistry.registerComponent('Tarvenix', () => RootApp);

@@ -220,3 +220,16 @@ test('SocketManagerIOEmit reconnects and the server sees "End_Client" and "room"
   expect(order.indexOf('Client vedivirorazeri')).toBeLessThan(order.lastIndexOf('End_Client vedivirorazeri_1001'));
   expect(AppGlobal.Token_User_Login).toBe(TOKEN);
 });
+
+test('handlers attached after the connection opened still run the connection steps', async () => {
+  link = createLiveLink(url);
+  setLiveLink(link);
+  await until(() => link!.socket.connected);
+  SocketManagerIO();
+  await until(() => received.length >= 2);
+  await settle();
+  expect(events()).toEqual([
+    ['Client', 'vedivirorazeri'],
+    ['room', 'vedivirorazeri'],
+  ]);
+});

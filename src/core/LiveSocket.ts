@@ -119,6 +119,8 @@ export function createLiveLink(url: string): LiveLink {
       socket.on('GroupDetails', onGroupDetails);
       socket.on('checklogin', (arg: unknown) => guarded('checklogin', () => EventBus.emit('eventKeychecklogin', arg)));
       socket.on('disconnect', (reason) => logDiagnostic(TAG, `disconnected: ${reason}`));
+      // A connection that opened before the handlers were attached still gets its steps.
+      if (socket.connected) guarded('connect', onConnect);
     },
     announceLogin() {
       guarded('announce', () => {

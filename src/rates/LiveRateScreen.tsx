@@ -1,10 +1,10 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
 import { AppGlobal, COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
-import { EventBus, useBusEvent } from '../core/EventBus';
+import { EventBus } from '../core/EventBus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
@@ -34,6 +34,9 @@ import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
 
 const TAG = 'LiveRateScreen';
+
+// Static pieces are made once; a redraw skips them.
+let GAP: React.ReactElement;
 
 
 /**
@@ -119,17 +122,26 @@ function createController(setState: (next: LiveRateState) => void) {
 
 type Controller = ReturnType<typeof createController>;
 
+/**
+ * Subscribes to the eight events once for the screen's life and removes every subscription when it goes.
+ * The handlers belong to the controller, which never changes, so nothing is re-bound per redraw.
+ */
 function useLiveRateSubscriptions(ctl: Controller) {
-  const on = (name: string, reduce: (s: LiveRateState, p: unknown) => LiveRateState) => (p: unknown) =>
-    ctl.guarded(name, () => ctl.apply(reduce(ctl.state, p)));
-  useBusEvent('eventKeymessage', on('message', handleEventmessage));
-  useBusEvent('eventKeyLiverate', on('Liverate', handleEventKeyLiverate));
-  useBusEvent('eventKeyClientData', on('ClientData', handleEventClientData));
-  useBusEvent('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails));
-  useBusEvent('eventKeyGroup', (p) => ctl.guarded('Group', () => ctl.handleEventGroup(p)));
-  useBusEvent('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p)));
-  useBusEvent('eventKey', on('header', handleEvent));
-  useBusEvent('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut));
+  useEffect(() => {
+    const on = (name: string, reduce: (s: LiveRateState, p: unknown) => LiveRateState) => (p: unknown) =>
+      ctl.guarded(name, () => ctl.apply(reduce(ctl.state, p)));
+    const subs = [
+      EventBus.subscribe('eventKeymessage', on('message', handleEventmessage)),
+      EventBus.subscribe('eventKeyLiverate', on('Liverate', handleEventKeyLiverate)),
+      EventBus.subscribe('eventKeyClientData', on('ClientData', handleEventClientData)),
+      EventBus.subscribe('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails)),
+      EventBus.subscribe('eventKeyGroup', (p) => ctl.guarded('Group', () => ctl.handleEventGroup(p))),
+      EventBus.subscribe('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p))),
+      EventBus.subscribe('eventKey', on('header', handleEvent)),
+      EventBus.subscribe('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut)),
+    ];
+    return () => subs.forEach((sub) => sub.remove());
+  }, [ctl]);
 }
 
 /** The two metal buttons under the list; the shown metal's button is blue with a black border. */
@@ -182,6 +194,26 @@ export default function LiveRateScreen() {
   // The controller is the rows' host for the screen's whole life: memoised rows never redraw for its sake.
   const screen: RowHost = ctl;
 
+  // Each section is redrawn only when its own lists change.
+  const { productRefrance, productRefrancePreve, objRefrance } = state;
+  const spotCell = useMemo(
+    () => SpotRateCell(productRefrance, productRefrancePreve, objRefrance),
+    [productRefrance, productRefrancePreve, objRefrance],
+  );
+  const futureCell = useMemo(
+    () => FutureCell(productRefrance, productRefrancePreve, objRefrance),
+    [productRefrance, productRefrancePreve, objRefrance],
+  );
+  const { productComexTemp, productComexTempPreve, productFutureTemp, productFutureTempPreve } = state;
+  const subSpotCell = useMemo(
+    () => SubSpotRateCell(productComexTemp, productComexTempPreve),
+    [productComexTemp, productComexTempPreve],
+  );
+  const subFutureCell = useMemo(
+    () => SubFutureCell(productFutureTemp, productFutureTempPreve),
+    [productFutureTemp, productFutureTempPreve],
+  );
+
   if (state.isProgress) {
     return (
       <View style={styles.screen}>
@@ -200,7 +232,7 @@ export default function LiveRateScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.list} testID="live-rate-list">
-        <View style={styles.gap} />
+        {GAP}
         {ticks.length > 0 && !guestBlocked
           ? renderHeaderMain(isBuy, isSell, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT')
           : null}
@@ -225,11 +257,11 @@ export default function LiveRateScreen() {
         ) : (
           ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
         )}
-        {SpotRateCell(state.productRefrance, state.productRefrancePreve, state.objRefrance)}
-        {SubSpotRateCell(state.productComexTemp, state.productComexTempPreve)}
-        {FutureCell(state.productRefrance, state.productRefrancePreve, state.objRefrance)}
-        {SubFutureCell(state.productFutureTemp, state.productFutureTempPreve)}
-        <View style={styles.gap} />
+        {spotCell}
+        {subSpotCell}
+        {futureCell}
+        {subFutureCell}
+        {GAP}
       </ScrollView>
       {state.isLoginModalVisible ? (
         <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
@@ -265,3 +297,5 @@ const styles = StyleSheet.create({
   metalOff: { ...metalButton, backgroundColor: COLOR.YELLOW, borderColor: COLOR.TRANSPARENT_COLOR },
   metalText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 14 },
 });
+
+GAP = <View style={styles.gap} />;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
@@ -12,7 +12,7 @@ import {
   rateText,
   type ProductRate,
 } from './rateComputation';
-import { cellColorStyle } from './rateStyles';
+import { cellStyle } from './rateStyles';
 
 const STRIP = require('../Images/greencolum.png');
 const STOCK_UP = require('../Images/Stockup.png');
@@ -24,18 +24,52 @@ export interface RowHost {
   GetItemBullion(record: ProductRate): void;
 }
 
-interface ProductRowProps {
-  screen: RowHost;
-  tick: unknown;
-  previous: unknown;
+/** How rows are drawn: the header switches and, for trading rows, the group's lists. */
+interface RowView {
   showBid: boolean;
   showAsk: boolean;
   showHigh: boolean;
   showLow: boolean;
   /** Trading rows take the group's premiums; guest rows show rates as received. */
   terminal: boolean;
-  groupDetails?: readonly unknown[];
-  groupSymbols?: readonly unknown[];
+  groupDetails: readonly unknown[] | undefined;
+  groupSymbols: readonly unknown[] | undefined;
+}
+
+// All rows of one drawing share one view record, and it is kept while its values stay: a row then
+// compares a single reference instead of seven values.
+let lastView: RowView | undefined;
+function viewOf(
+  showBid: boolean,
+  showAsk: boolean,
+  showHigh: boolean,
+  showLow: boolean,
+  terminal: boolean,
+  groupDetails: readonly unknown[] | undefined,
+  groupSymbols: readonly unknown[] | undefined,
+): RowView {
+  const v = lastView;
+  if (
+    v &&
+    v.showBid === showBid &&
+    v.showAsk === showAsk &&
+    v.showHigh === showHigh &&
+    v.showLow === showLow &&
+    v.terminal === terminal &&
+    v.groupDetails === groupDetails &&
+    v.groupSymbols === groupSymbols
+  ) {
+    return v;
+  }
+  lastView = { showBid, showAsk, showHigh, showLow, terminal, groupDetails, groupSymbols };
+  return lastView;
+}
+
+interface ProductRowProps {
+  screen: RowHost;
+  tick: unknown;
+  previous: unknown;
+  view: RowView;
   /** This row's product is the one last pressed: its trading record is republished on every redraw. */
   selected: boolean;
 }
@@ -44,18 +78,17 @@ interface ProductRowProps {
 const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
   a.tick === b.tick &&
   a.previous === b.previous &&
-  a.terminal === b.terminal &&
-  a.showBid === b.showBid &&
-  a.showAsk === b.showAsk &&
-  a.showHigh === b.showHigh &&
-  a.showLow === b.showLow &&
+  a.view === b.view &&
   a.selected === b.selected &&
-  a.screen === b.screen &&
-  (!a.terminal || (a.groupDetails === b.groupDetails && a.groupSymbols === b.groupSymbols));
+  a.screen === b.screen;
 
 // Pictures that never change are created once: React skips an element it has already drawn.
+const STRIP_WIDTH = 5;
+// Room in the row's flow for the stock mark, which sits in the press target laid over the row.
+const STOCK_SPACE = 38;
+
 const pictures = StyleSheet.create({
-  strip: { width: 5, alignSelf: 'stretch', height: undefined },
+  strip: { width: STRIP_WIDTH, alignSelf: 'stretch', height: undefined },
   stock: { width: 18, height: 18, marginHorizontal: 10 },
   buy: { position: 'absolute', top: 0, right: 0, width: 22, height: 22 },
 });
@@ -64,25 +97,12 @@ const STOCK_UP_PICTURE = <Image accessibilityLabel="stock up" source={STOCK_UP} 
 const STOCK_DOWN_PICTURE = <Image accessibilityLabel="stock down" source={STOCK_DOWN} style={pictures.stock} />;
 const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
 
-const ProductName = memo(function ProductName({ name }: { name: string }) {
-  return (
-    <Text style={styles.name} numberOfLines={2}>
-      {name}
-    </Text>
-  );
-});
-
-interface PressTargetProps {
-  id: string;
-  name: string;
-  press: () => void;
-}
-
 /**
- * The row's single press target: laid over the whole row, carrying the buy picture in its top right corner.
- * Being a sibling of the rates, it is not redrawn when they change.
+ * The row's single press target, laid over the whole row. It carries the pictures: the strip along the left
+ * edge, the stock mark at the right and the buy tag over the top right corner. Being a sibling of the
+ * rates, it is not redrawn when they change, only when the product or its stock state does.
  */
-const PressTarget = memo(function PressTarget({ id, name, press }: PressTargetProps) {
+function pressTarget(id: string, name: string, stockUp: boolean, press: () => void): ReactElement {
   return (
     <Pressable
       style={styles.pressTarget}
@@ -91,79 +111,117 @@ const PressTarget = memo(function PressTarget({ id, name, press }: PressTargetPr
       accessibilityLabel={name}
       onPress={press}
     >
+      {STRIP_PICTURE}
+      {stockUp ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
       {BUY_PICTURE}
     </Pressable>
   );
-});
+}
 
-const ProductRow = memo(function ProductRow(props: ProductRowProps) {
-  const { screen, tick, previous, showBid, showAsk, showHigh, showLow, terminal, selected } = props;
-  const record = terminal
-    ? liveRateItemCalculationTerminal(tick, previous, props.groupDetails, props.groupSymbols)
-    : liveRateItemCalculationBullion(tick, previous);
-  const publish = terminal && selected && record !== undefined;
+/**
+ * One product row. A class, because a row keeps three things between drawings without hooks: the record
+ * of its latest drawing (for the press target, which is not redrawn per tick) and the two elements that
+ * only change with the product (React skips an element it has already drawn).
+ */
+class ProductRow extends Component<ProductRowProps> {
+  private record: ProductRate | undefined;
+  private id: string | undefined;
+  private ids = { bid: '', ask: '', highLow: '' };
+  private nameKey: string | undefined;
+  private nameText: ReactElement | null = null;
+  private targetKey: string | undefined;
+  private target: ReactElement | null = null;
 
-  // The press target is not redrawn per tick; it presses with the record of the latest drawing.
-  const latest = useRef<ProductRate | undefined>(undefined);
-  const [press] = useState(() => () => {
-    if (latest.current) screen.GetItemBullion(latest.current);
-  });
-  useEffect(() => {
-    latest.current = record;
-    // After the row is drawn, never during: a listener may set state of its own.
-    if (publish) EventBus.emit('eventselectedItem', record);
-  });
+  private readonly press = () => {
+    if (this.record) this.props.screen.GetItemBullion(this.record);
+  };
 
-  if (!record) return null;
-  const id = rateText(record.IDSymbol);
-  const single = showBid !== showAsk;
-  const name = rateText(record.Sname);
-  const secondLine =
-    showHigh || showLow
-      ? (showHigh ? `(${rateText(record.High)}/H)` : '') +
-        (showHigh && showLow ? ' ' : '') +
-        (showLow ? `(${rateText(record.Low)}/L)` : '')
-      : null;
+  override shouldComponentUpdate(next: ProductRowProps) {
+    return !sameRowProps(this.props, next);
+  }
 
-  return (
-    <View style={styles.row}>
-      {STRIP_PICTURE}
-      <View style={styles.nameBlock}>
-        <ProductName name={name} />
-        <Text style={styles.time} numberOfLines={1}>
-          {`Time - ${rateText(record.Time)}`}
+  // After the row is drawn, never during: a listener may set state of its own.
+  override componentDidMount() {
+    this.publish();
+  }
+
+  override componentDidUpdate() {
+    this.publish();
+  }
+
+  private publish() {
+    const { view, selected } = this.props;
+    if (view.terminal && selected && this.record) EventBus.emit('eventselectedItem', this.record);
+  }
+
+  override render() {
+    const { tick, previous, view } = this.props;
+    const { showBid, showAsk, showHigh, showLow } = view;
+    const record = view.terminal
+      ? liveRateItemCalculationTerminal(tick, previous, view.groupDetails, view.groupSymbols)
+      : liveRateItemCalculationBullion(tick, previous);
+    this.record = record;
+    if (!record) return null;
+
+    const id = rateText(record.IDSymbol);
+    if (id !== this.id) {
+      this.id = id;
+      this.ids = { bid: `bid-${id}`, ask: `ask-${id}`, highLow: `highlow-${id}` };
+    }
+    const ids = this.ids;
+    const name = rateText(record.Sname);
+    if (name !== this.nameKey) {
+      this.nameKey = name;
+      this.nameText = (
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
         </Text>
-      </View>
-      <View style={styles.rateBlock}>
-        <View style={styles.rateLine}>
+      );
+    }
+    const stockUp = isStockUp(record.Stock);
+    const targetKey = `${stockUp ? 1 : 0}${id}\u0000${name}`;
+    if (targetKey !== this.targetKey) {
+      this.targetKey = targetKey;
+      this.target = pressTarget(id, name, stockUp, this.press);
+    }
+    const single = showBid !== showAsk;
+    const secondLine =
+      showHigh || showLow
+        ? (showHigh ? `(${rateText(record.High)}/H)` : '') +
+          (showHigh && showLow ? ' ' : '') +
+          (showLow ? `(${rateText(record.Low)}/L)` : '')
+        : null;
+
+    return (
+      <View style={styles.row}>
+        <View style={styles.nameBlock}>
+          {this.nameText}
+          <Text style={styles.time} numberOfLines={1}>
+            {`Time - ${rateText(record.Time)}`}
+          </Text>
+        </View>
+        <View style={styles.rateBlock}>
           {showBid ? (
-            <Text
-              testID={`bid-${id}`}
-              style={[single ? styles.singleCell : styles.cell, cellColorStyle(record.BGColorBid, record.textColorBid)]}
-            >
+            <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
               {rateText(record.Bid)}
             </Text>
           ) : null}
           {showAsk ? (
-            <Text
-              testID={`ask-${id}`}
-              style={[single ? styles.singleCell : styles.cell, cellColorStyle(record.BGColorAsk, record.textColorAsk)]}
-            >
+            <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
               {rateText(record.Ask)}
             </Text>
           ) : null}
+          {secondLine !== null ? (
+            <Text testID={ids.highLow} style={styles.highLow}>
+              {secondLine}
+            </Text>
+          ) : null}
         </View>
-        {secondLine !== null ? (
-          <Text testID={`highlow-${id}`} style={styles.highLow} numberOfLines={1}>
-            {secondLine}
-          </Text>
-        ) : null}
+        {this.target}
       </View>
-      {isStockUp(record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
-      <PressTarget id={id} name={name} press={press} />
-    </View>
-  );
-}, sameRowProps);
+    );
+  }
+}
 
 const headings = new Map<string, ReactElement>();
 
@@ -206,11 +264,7 @@ export function renderItemMainCellBullion(
       screen={screen}
       tick={tick}
       previous={previousTicks[position]}
-      showBid={showBid}
-      showAsk={showAsk}
-      showHigh={showHigh}
-      showLow={showLow}
-      terminal={false}
+      view={viewOf(showBid, showAsk, showHigh, showLow, false, undefined, undefined)}
       selected={false}
     />
   );
@@ -236,52 +290,43 @@ export function renderItemMainCellTerminal(
       screen={screen}
       tick={tick}
       previous={previousTicks[position]}
-      showBid={showBid}
-      showAsk={showAsk}
-      showHigh={showHigh}
-      showLow={showLow}
-      terminal
-      groupDetails={groupDetails}
-      groupSymbols={groupSymbols}
+      view={viewOf(showBid, showAsk, showHigh, showLow, true, groupDetails, groupSymbols)}
       selected={isRecord(tick) && sameSymbolId(tick.SymbolId, selectedIDSymbol)}
     />
   );
 }
-
-const cell = {
-  minWidth: 72,
-  marginHorizontal: 3,
-  paddingVertical: 4,
-  paddingHorizontal: 4,
-  borderRadius: 3,
-  fontSize: 16,
-  fontWeight: '700',
-  textAlign: 'center',
-  overflow: 'hidden',
-} as const;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 62,
+    paddingLeft: STRIP_WIDTH,
+    paddingRight: STOCK_SPACE,
     marginHorizontal: 6,
     marginBottom: 5,
     backgroundColor: COLOR.PRODUCT_BG,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  stripSpace: { width: 5 },
+  stripSpace: { width: STRIP_WIDTH },
   nameBlock: { flex: 1.3, paddingHorizontal: 8, paddingVertical: 6 },
   name: { color: COLOR.TEXT_COLOR, fontSize: 14, fontWeight: '700' },
   time: { color: COLOR.DARKGRAY_THEAM, fontSize: 11, marginTop: 3 },
-  rateBlock: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  // Bid and ask side by side; the high/low line takes the full width and wraps under them.
+  rateBlock: { flex: 2, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   rateLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  cell,
-  // A single cell is centred with a wider margin.
-  singleCell: { ...cell, marginHorizontal: 24 },
-  pressTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  highLow: { color: COLOR.TEXT_COLOR, fontSize: 11, marginTop: 3 },
+  pressTarget: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  highLow: { width: '100%', textAlign: 'center', color: COLOR.TEXT_COLOR, fontSize: 11, marginTop: 3 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,5 +338,5 @@ const styles = StyleSheet.create({
   },
   headingText: { color: COLOR.WHITE, fontSize: 13, fontWeight: '700' },
   headingCell: { minWidth: 72, marginHorizontal: 3, textAlign: 'center' },
-  stockHeading: { width: 38, textAlign: 'center' },
+  stockHeading: { width: STOCK_SPACE, textAlign: 'center' },
 });

@@ -8,18 +8,25 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { EventBus, useBusEvent } from '../core/EventBus';
+import { EventBus } from '../core/EventBus';
 import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../platform/memoryStore';
 import { setKeyValueStorage } from '../platform/storage';
 import LiveRateScreen from './LiveRateScreen';
 import type { RateTick } from './rateComputation';
 
-const PRODUCTS = 30;
+const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 30;
 const WARM_UP = 200;
 const MESSAGES = 1000;
 
 jest.setTimeout(240_000);
+
+// The test preset's clock is a jest.fn that records every call; React's profiling timers read it for every
+// fiber, which would bill the recorder (and its ever-growing call list) to both sides. Use a plain clock.
+const clock = performance as { now: () => number };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { performance: realClock } = require('node:perf_hooks') as typeof import('node:perf_hooks');
+clock.now = () => realClock.now();
 
 /** Fresh ticks for every message, as the socket's JSON decoding gives them; every rate moves. */
 function makeMessages(count: number): { Rate: RateTick[] }[] {

@@ -74,6 +74,9 @@ export const initialLiveRateState: LiveRateState = Object.freeze({
   isLoginModalVisible: false,
 });
 
+// Every empty list is the same one, so a section that stays empty keeps its identity and is not redrawn.
+const orNone = <T>(list: T[]): readonly T[] => (list.length === 0 ? NONE : list);
+
 const isZero = (v: unknown) => v === 0 || v === '0';
 
 /** A header switch is on when it is 1 (true, 1 or "1"). */
@@ -107,13 +110,13 @@ export function handleEventmessage(state: LiveRateState, payload: unknown): Live
   return {
     ...state,
     productFutureTempPreve: state.productFutureTemp,
-    productFutureTemp: future,
+    productFutureTemp: orNone(future),
     productComexTempPreve: state.productComexTemp,
-    productComexTemp: spot,
+    productComexTemp: orNone(spot),
     mainSymbolPreve: state.mainSymbol,
-    mainSymbol: gold,
+    mainSymbol: orNone(gold),
     mainSymbolPreveSilver: state.mainSymbolSilver,
-    mainSymbolSilver: silver,
+    mainSymbolSilver: orNone(silver),
     isProgress: false,
   };
 }

@@ -11,6 +11,17 @@ import {
   rateChangeColors,
 } from './rateComputation';
 
+// Faults write diagnostic lines; keep the test output quiet and look at them where it matters.
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+test('a faulty feed writes one line per reason, without the tick', () => {
+  log.mockClear();
+  for (let i = 0; i < 5; i++) liveRateItemCalculationTerminal({ Symbol: 'SECRET-NAME', IsDisplayTerminal: 'true' }, undefined, [], []);
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(String(log.mock.calls[0][0])).toMatch(/^\[rateComputation\] /);
+  expect(String(log.mock.calls[0][0])).not.toContain('SECRET-NAME');
+});
+
 const ROSE = { BGColor: COLOR.BLUE, textColor: COLOR.WHITE };
 const FELL = { BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE };
 const SAME = { BGColor: 'transparent', textColor: COLOR.BLACK };

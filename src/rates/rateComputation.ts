@@ -330,8 +330,10 @@ export function liveRateItemCalculationTerminal(
       let setting: GroupSymbol | undefined;
       for (let i = 0; i < groupSymbols.length; i++) {
         const s: unknown = groupSymbols[i];
-        if (isRecord(s) && integerValue(s.SymbolID) === id) {
-          setting = s;
+        if (typeof s !== 'object' || s === null) continue;
+        const sid = (s as GroupSymbol).SymbolID;
+        if ((typeof sid === 'number' ? Math.trunc(sid) : integerValue(sid)) === id) {
+          setting = s as GroupSymbol;
           break;
         }
       }

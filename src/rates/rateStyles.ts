@@ -9,12 +9,57 @@ const pairs = StyleSheet.create({
   same: { backgroundColor: COLOR.TRANSPARENT_COLOR, color: COLOR.BLACK },
   first: { color: COLOR.TEXT_COLOR },
 });
+type Pair = keyof typeof pairs;
 
-/** The cell style for a record's background and text colours (absent background: no previous tick). */
+function pairOf(bg: string | undefined, text: string): Pair | undefined {
+  if (bg === COLOR.BLUE && text === COLOR.WHITE) return 'rose';
+  if (bg === COLOR.RATE_DOWN && text === COLOR.WHITE) return 'fell';
+  if (bg === COLOR.TRANSPARENT_COLOR && text === COLOR.BLACK) return 'same';
+  if (bg === undefined && text === COLOR.TEXT_COLOR) return 'first';
+  return undefined;
+}
+
+/** The colour style for a record's background and text colours (absent background: no previous tick). */
 export function cellColorStyle(bg: string | undefined, text: string): TextStyle {
-  if (bg === COLOR.BLUE && text === COLOR.WHITE) return pairs.rose;
-  if (bg === COLOR.RATE_DOWN && text === COLOR.WHITE) return pairs.fell;
-  if (bg === COLOR.TRANSPARENT_COLOR && text === COLOR.BLACK) return pairs.same;
-  if (bg === undefined && text === COLOR.TEXT_COLOR) return pairs.first;
-  return { backgroundColor: bg, color: text };
+  const pair = pairOf(bg, text);
+  return pair ? pairs[pair] : { backgroundColor: bg, color: text };
+}
+
+const cell = {
+  minWidth: 72,
+  marginHorizontal: 3,
+  paddingVertical: 4,
+  paddingHorizontal: 4,
+  borderRadius: 3,
+  fontSize: 16,
+  fontWeight: '700',
+  textAlign: 'center',
+  overflow: 'hidden',
+} as const;
+
+// A single cell is centred with a wider margin.
+const single = { ...cell, marginHorizontal: 24 } as const;
+
+const cells = StyleSheet.create({
+  rose: { ...cell, ...pairs.rose },
+  fell: { ...cell, ...pairs.fell },
+  same: { ...cell, ...pairs.same },
+  first: { ...cell, ...pairs.first },
+  singleRose: { ...single, ...pairs.rose },
+  singleFell: { ...single, ...pairs.fell },
+  singleSame: { ...single, ...pairs.same },
+  singleFirst: { ...single, ...pairs.first },
+});
+const SINGLE: Record<Pair, keyof typeof cells> = {
+  rose: 'singleRose',
+  fell: 'singleFell',
+  same: 'singleSame',
+  first: 'singleFirst',
+};
+
+/** A product row's rate cell: its box (single cells get a wider margin) and its colours, in one style. */
+export function cellStyle(alone: boolean, bg: string | undefined, text: string): TextStyle {
+  const pair = pairOf(bg, text);
+  if (!pair) return { ...(alone ? single : cell), backgroundColor: bg, color: text };
+  return cells[alone ? SINGLE[pair] : pair];
 }

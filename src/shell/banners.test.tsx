@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
-import BottomMarquee from './BottomMarquee';
-import LoadingOverlay from './LoadingOverlay';
-import TopMarquee from './TopMarquee';
+import { BottomMarquee } from './BottomMarquee';
+import { LoadingOverlay } from './LoadingOverlay';
+import { TopMarquee } from './TopMarquee';
 
 function Host() {
   return (
