@@ -1,6 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
 import type { BackButton } from './backButton.types';
+import { swappable } from './swappable';
 
 const nativeBack = {
   available: Platform.OS === 'android',
@@ -11,16 +12,9 @@ const nativeBack = {
   exitApp: () => BackHandler.exitApp(),
 } satisfies BackButton;
 
-let impl: BackButton = nativeBack;
+const swap = swappable<BackButton>(nativeBack);
 
-export const backButton: BackButton = {
-  get available() {
-    return impl.available;
-  },
-  onBackPress: (handler) => impl.onBackPress(handler),
-  exitApp: () => impl.exitApp(),
-};
+export const backButton: BackButton = swap.face;
 
-export function setBackButton(fake: BackButton | null): void {
-  impl = fake ?? nativeBack;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setBackButton = swap.set;

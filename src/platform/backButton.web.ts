@@ -1,4 +1,5 @@
 import type { BackButton } from './backButton.types';
+import { swappable } from './swappable';
 
 // The browser has no back button to take over and no app to end; Escape closes dialogs instead.
 const webBack = {
@@ -7,16 +8,9 @@ const webBack = {
   exitApp: () => undefined,
 } satisfies BackButton;
 
-let impl: BackButton = webBack;
+const swap = swappable<BackButton>(webBack);
 
-export const backButton: BackButton = {
-  get available() {
-    return impl.available;
-  },
-  onBackPress: (handler) => impl.onBackPress(handler),
-  exitApp: () => impl.exitApp(),
-};
+export const backButton: BackButton = swap.face;
 
-export function setBackButton(fake: BackButton | null): void {
-  impl = fake ?? webBack;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setBackButton = swap.set;

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { AppGlobal } from '../core/AppGlobal';
+import { swappable } from './swappable';
 
 export type ConnectivityListener = (connected: boolean) => void;
 
@@ -25,16 +26,12 @@ const netInfo: Connectivity = {
   isConnected: async () => connected(await NetInfo.fetch()),
 };
 
-let impl: Connectivity = netInfo;
+const swap = swappable<Connectivity>(netInfo);
 
-export const connectivity: Connectivity = {
-  subscribe: (listener) => impl.subscribe(listener),
-  isConnected: () => impl.isConnected(),
-};
+export const connectivity: Connectivity = swap.face;
 
-export function setConnectivity(fake: Connectivity | null): void {
-  impl = fake ?? netInfo;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setConnectivity = swap.set;
 
 /** A fake for tests: `set(false)` reports offline to every listener. */
 export function fakeConnectivity(initial = true): Connectivity & { set(connected: boolean): void } {

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { CredentialStore } from './credentialStore.types';
+import { swappable } from './swappable';
 
 // Keychain (iOS) and Keystore-backed storage (Android).
 const secureStore = {
@@ -9,14 +10,9 @@ const secureStore = {
   removeItem: (key: string) => SecureStore.deleteItemAsync(key),
 } satisfies CredentialStore;
 
-let impl: CredentialStore = secureStore;
+const swap = swappable<CredentialStore>(secureStore);
 
-export const credentialStore: CredentialStore = {
-  getItem: (key) => impl.getItem(key),
-  setItem: (key, value) => impl.setItem(key, value),
-  removeItem: (key) => impl.removeItem(key),
-};
+export const credentialStore: CredentialStore = swap.face;
 
-export function setCredentialStore(fake: CredentialStore | null): void {
-  impl = fake ?? secureStore;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setCredentialStore = swap.set;

@@ -1,4 +1,5 @@
 import type { CredentialStore } from './credentialStore.types';
+import { swappable } from './swappable';
 
 // Browser twin of the phone's secure store: each value is sealed with AES-GCM (fresh 12-byte IV)
 // under a non-extractable key that never leaves IndexedDB; nothing is kept as plain text.
@@ -76,14 +77,9 @@ export const webVault: CredentialStore = {
   },
 };
 
-let impl: CredentialStore = webVault;
+const swap = swappable<CredentialStore>(webVault);
 
-export const credentialStore: CredentialStore = {
-  getItem: (key) => impl.getItem(key),
-  setItem: (key, value) => impl.setItem(key, value),
-  removeItem: (key) => impl.removeItem(key),
-};
+export const credentialStore: CredentialStore = swap.face;
 
-export function setCredentialStore(fake: CredentialStore | null): void {
-  impl = fake ?? webVault;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setCredentialStore = swap.set;

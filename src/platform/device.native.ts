@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { DeviceFacts, PlatformName } from './device.types';
+import { swappable } from './swappable';
 
 const nativeDevice = {
   platformName: (): PlatformName => (Platform.OS === 'ios' ? 'ios' : 'android'),
@@ -12,14 +13,9 @@ const nativeDevice = {
   },
 } satisfies DeviceFacts;
 
-let impl: DeviceFacts = nativeDevice;
+const swap = swappable<DeviceFacts>(nativeDevice);
 
-export const device: DeviceFacts = {
-  platformName: () => impl.platformName(),
-  versionName: () => impl.versionName(),
-  deviceId: () => impl.deviceId(),
-};
+export const device: DeviceFacts = swap.face;
 
-export function setDevice(fake: DeviceFacts | null): void {
-  impl = fake ?? nativeDevice;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setDevice = swap.set;

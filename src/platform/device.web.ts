@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { keyValueStorage } from './storage';
 import type { DeviceFacts, PlatformName } from './device.types';
+import { swappable } from './swappable';
 
 // The browser has no device id: a random one is made once and kept.
 const DEVICE_ID_KEY = 'tarvenixDeviceId';
@@ -23,14 +24,9 @@ const webDevice = {
   },
 } satisfies DeviceFacts;
 
-let impl: DeviceFacts = webDevice;
+const swap = swappable<DeviceFacts>(webDevice);
 
-export const device: DeviceFacts = {
-  platformName: () => impl.platformName(),
-  versionName: () => impl.versionName(),
-  deviceId: () => impl.deviceId(),
-};
+export const device: DeviceFacts = swap.face;
 
-export function setDevice(fake: DeviceFacts | null): void {
-  impl = fake ?? webDevice;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setDevice = swap.set;

@@ -1,6 +1,7 @@
 import { Linking, Share } from 'react-native';
 
 import { hasOpenableScheme, type Links } from './links.types';
+import { swappable } from './swappable';
 
 const nativeLinks = {
   canOpenURL: async (url: string) => hasOpenableScheme(url) && Linking.canOpenURL(url),
@@ -18,14 +19,9 @@ const nativeLinks = {
   },
 } satisfies Links;
 
-let impl: Links = nativeLinks;
+const swap = swappable<Links>(nativeLinks);
 
-export const links: Links = {
-  canOpenURL: (url) => impl.canOpenURL(url),
-  openURL: (url) => impl.openURL(url),
-  share: (content) => impl.share(content),
-};
+export const links: Links = swap.face;
 
-export function setLinks(fake: Links | null): void {
-  impl = fake ?? nativeLinks;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setLinks = swap.set;

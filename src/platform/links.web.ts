@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { hasOpenableScheme, type Links } from './links.types';
+import { swappable } from './swappable';
 
 // Linking.canOpenURL is always true in the browser: only the schemes we know are let through.
 const webLinks = {
@@ -29,14 +30,9 @@ const webLinks = {
   },
 } satisfies Links;
 
-let impl: Links = webLinks;
+const swap = swappable<Links>(webLinks);
 
-export const links: Links = {
-  canOpenURL: (url) => impl.canOpenURL(url),
-  openURL: (url) => impl.openURL(url),
-  share: (content) => impl.share(content),
-};
+export const links: Links = swap.face;
 
-export function setLinks(fake: Links | null): void {
-  impl = fake ?? webLinks;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setLinks = swap.set;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TextStore } from './storage.types';
+import { swappable } from './swappable';
 
 // AsyncStorage serves phones and (as localStorage) the browser: never a secret here.
 const asyncStore: TextStore = {
@@ -9,16 +10,9 @@ const asyncStore: TextStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-let impl: TextStore = asyncStore;
+const swap = swappable<TextStore>(asyncStore);
 
-/** The device's ordinary key-value storage. */
-export const keyValueStorage: TextStore = {
-  getItem: (key) => impl.getItem(key),
-  setItem: (key, value) => impl.setItem(key, value),
-  removeItem: (key) => impl.removeItem(key),
-};
+export const keyValueStorage: TextStore = swap.face;
 
-/** Test seam: put a fake in (null restores the real store). */
-export function setKeyValueStorage(fake: TextStore | null): void {
-  impl = fake ?? asyncStore;
-}
+/** Test seam: put a fake in (null restores the real one). */
+export const setKeyValueStorage = swap.set;

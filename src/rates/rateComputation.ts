@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
 
 const TAG = 'rateComputation';
@@ -31,17 +31,8 @@ export interface GroupDetail {
   [field: string]: unknown;
 }
 
-/** Per-product settings of the user's group. */
-export interface GroupSymbol {
-  SymbolID?: unknown;
-  SymbolName?: unknown;
-  BuyPremium?: unknown;
-  SellPremium?: unknown;
-  OneClick?: unknown;
-  InTotal?: unknown;
-  Step?: unknown;
-  [field: string]: unknown;
-}
+/** Per-product settings of the user's group (also kept in the session for the profile). */
+export type GroupSymbol = GroupSymbolRecord;
 
 /** One reference rate of the "Liverate" list. */
 export interface ReferenceRate {
