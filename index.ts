@@ -4,6 +4,9 @@ import { AppRegistry } from 'react-native';
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import RootApp from './src/shell/RootApp';
 
+// The Indian-English number format needs no loading: Hermes, on Android and iOS alike, ships Intl with
+// the "en-IN" locale data.
+
 // The live link starts connecting now and gets its handlers in the same tick: the first render comes
 // later, and a connection that opened before the handlers were attached would never say "room".
 startLiveSocket();

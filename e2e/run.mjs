@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchBrowser, newContext } from './lib/browser.mjs';
-import { makeTestContext, slug } from './lib/testContext.mjs';
+import { makeTestContext, settle, slug } from './lib/testContext.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -80,6 +80,7 @@ async function runOne(browser, sandbox, test) {
     failure = e;
   }
   try {
+    await settle(page);
     await page.screenshot({ path: path.join(outDir, `${baseName}.png`) });
   } catch {
     // a page that has gone has nothing to show

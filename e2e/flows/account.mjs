@@ -21,6 +21,11 @@ async function loggedIn(t, id) {
   await t.waitUntil(() => t.control.connectedUsers().includes(id), { what: `user ${id} announced` });
 }
 
+// The highlighted menu row's background, COLOR.BLUE.
+const BLUE = 'rgb(66, 91, 169)';
+const rowColour = (t, index) =>
+  t.page.getByTestId(`menu-row-${index}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+
 const text = (t, testId) => t.page.getByTestId(testId).locator('visible=true').first().innerText();
 
 export const tests = [
@@ -141,6 +146,24 @@ export const tests = [
       await t.tapTestId('menu-button');
       await t.waitForText('Login');
       expect(await t.page.getByTestId('side-menu-welcome').locator('visible=true').count()).toBe(0);
+    },
+  },
+  {
+    name: 'Share highlights its row and leaves the menu usable, with no dialog of its own',
+    async run(t) {
+      await t.open();
+      await t.tapTestId('menu-button');
+      await t.waitForTestId('side-menu');
+      await t.tapText('Share');
+      await t.page.waitForTimeout(500);
+      expect(await t.page.getByTestId('message-dialog').count()).toBe(0);
+      expect(await rowColour(t, 8)).toBe(BLUE);
+      await t.shot('share highlighted');
+      // The menu still takes touches: the next row moves the highlight.
+      await t.tapText('Updates');
+      await t.tapTestId('menu-button');
+      await t.waitUntil(async () => (await rowColour(t, 3)) === BLUE, { what: 'the Updates row highlighted' });
+      expect((await rowColour(t, 8)) === BLUE).toBe(false);
     },
   },
   {

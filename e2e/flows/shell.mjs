@@ -51,9 +51,14 @@ export const tests = [
       expect(gap).toBeGreaterThan(0);
       expect(gap).toBeLessThan(49);
       expect(header.height).toBeCloseTo(66, 1);
-      for (const label of ['TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']) {
-        expect(await t.page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
-      }
+      // Every tab label is shown whole (none is cut to an ellipsis).
+      const labels = await t.page.evaluate((names) =>
+        [...document.querySelectorAll('[role="tab"] div[dir]')]
+          .filter((el) => names.includes(el.textContent))
+          .map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth })),
+      ['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']);
+      expect(labels.map((l) => l.text)).toEqual(['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']);
+      expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
       // The floating buttons lie over the tab content near the bottom corners.
       const call = await box(t, 'booking-call-button');
       const chat = await box(t, 'whatsapp-button');
@@ -144,9 +149,14 @@ export const tests = [
       await t.tapText('+91 98765-43210');
       await t.tapText('(022) 2345 6789');
       expect(await t.page.evaluate(() => window.__opened)).toEqual(['tel:919876543210', 'tel:0222345']);
-      // The dialog stays open after dialling; Escape closes it in the browser.
+      // The dialog stays open after dialling; Escape (the browser's back) and the dimmed area close it.
       await t.waitForText('BOOKING NUMBER');
       await t.page.keyboard.press('Escape');
+      await t.gone('BOOKING NUMBER');
+      await t.tapTestId('booking-call-button');
+      await t.waitForText('BOOKING NUMBER');
+      await t.settle();
+      await t.page.mouse.click(10, 10);
       await t.gone('BOOKING NUMBER');
     },
   },

@@ -63,6 +63,23 @@ export async function readSealed(page, key) {
   }, key);
 }
 
+/**
+ * Waits until the page has no finite CSS animation running (dialogs slide and fade in with one; endless
+ * ones such as spinners do not count), then two more frames, so a screenshot shows the settled screen.
+ */
+export async function settle(page, { timeout = 3000 } = {}) {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+    );
+  const end = Date.now() + timeout;
+  while ((await moving()) > 0 && Date.now() < end) await page.waitForTimeout(50);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 export function makeTestContext({ page, context, sandbox, outDir, baseName, log, allowErrors }) {
   let shots = 0;
   const visibleText = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
@@ -118,8 +135,11 @@ export function makeTestContext({ page, context, sandbox, outDir, baseName, log,
       await t.waitForText('LIVE RATE');
     },
     readSealed: (key) => readSealed(page, key),
+    /** Waits until dialogs have finished sliding or fading in. */
+    settle: () => settle(page),
     async shot(name) {
       shots += 1;
+      await settle(page);
       await page.screenshot({ path: path.join(outDir, `${baseName}-${slug(name || String(shots))}.png`) });
     },
     waitUntil,

@@ -44,6 +44,26 @@ test('a subscriber removed during an emit still sees that emit, a late subscribe
   remover.remove();
 });
 
+test('a failing subscriber stays its own; one removed mid-emit is not called again in it', () => {
+  const seen: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let second: { remove(): void } | undefined;
+  const first = EventBus.subscribe('eventKeyGroup', (p) => {
+    seen.push('first');
+    // What a component that goes away during the emit does: drop the later subscriber.
+    second?.remove();
+    JSON.stringify((p as { missing: { field: unknown } }).missing.field);
+  });
+  second = EventBus.subscribe('eventKeyGroup', () => seen.push('second'));
+  const third = EventBus.subscribe('eventKeyGroup', () => seen.push('third'));
+  expect(() => EventBus.emit('eventKeyGroup', {})).not.toThrow();
+  expect(seen).toEqual(['first', 'third']);
+  expect(log.mock.calls.flat().join(' ')).not.toContain('missing');
+  log.mockRestore();
+  first.remove();
+  third.remove();
+});
+
 test('useBusEvent unsubscribes on unmount and always calls the latest handler', () => {
   const seen: string[] = [];
   function Probe({ tag }: { tag: string }) {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ClientHeader } from './AppGlobal';
+import { logDiagnostic } from './log';
 
 /**
  * The event catalogue: name -> payload. Payloads that come from the live server are typed `unknown`
@@ -37,17 +38,22 @@ export interface Subscription {
 
 type AnyHandler = (payload: unknown) => void;
 
-const handlers = new Map<string, AnyHandler[]>();
+interface Entry {
+  handler: AnyHandler;
+  live: boolean;
+}
+
+const handlers = new Map<string, Entry[]>();
 
 function subscribe<K extends BusEventName>(name: K, handler: BusHandler<K>): Subscription {
-  const entry = handler as AnyHandler;
+  const entry: Entry = { handler: handler as AnyHandler, live: true };
   // Lists are replaced, never edited in place, so an emit in progress keeps its own snapshot.
   handlers.set(name, [...(handlers.get(name) ?? []), entry]);
-  let removed = false;
   return {
     remove() {
-      if (removed) return;
-      removed = true;
+      if (!entry.live) return;
+      // A handler removed during an emit (its component went away) is not called later in that emit.
+      entry.live = false;
       const list = handlers.get(name) ?? [];
       const at = list.indexOf(entry);
       if (at >= 0) handlers.set(name, [...list.slice(0, at), ...list.slice(at + 1)]);
@@ -61,7 +67,15 @@ function emit<K extends BusEventName>(
 ): void {
   const list = handlers.get(name);
   if (!list) return;
-  for (const handler of list) handler(payload[0]);
+  for (const entry of list) {
+    if (!entry.live) continue;
+    // One subscriber's failure stays its own: the others and the emitter carry on.
+    try {
+      entry.handler(payload[0]);
+    } catch {
+      logDiagnostic('EventBus', `${name}: a subscriber failed`);
+    }
+  }
 }
 
 export const EventBus = { emit, subscribe };

@@ -11,6 +11,7 @@ import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../platform/memoryStore';
 import { setKeyValueStorage } from '../platform/storage';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
+import { forgetHeldFeeds } from './heldFeeds';
 import LiveRateScreen from './LiveRateScreen';
 
 // The login dialog is another screen's work: a stand-in that keeps to its props.
@@ -69,6 +70,7 @@ const spot = tick({ SymbolId: 50, Symbol: 'SPOT GOLD', SymbolType: 3, Source: un
 const future = tick({ SymbolId: 60, Symbol: 'GOLD FUT', SymbolType: '2', Source: 'mcx' });
 
 afterEach(() => {
+  forgetHeldFeeds();
   subs.splice(0).forEach((s) => s.remove());
   setLiveLink(null);
   AppGlobal.isLoginTerminal = false;
@@ -157,7 +159,7 @@ describe('guest rows', () => {
   test('header switches hide the ask column and the low text', async () => {
     await mount();
     await emit('eventKeymessage', { Rate: [gold(1, { High: 625, Low: 612 })] });
-    expect(screen.getByTestId('highlow-1')).toHaveTextContent('(625/H) (612/L)');
+    expect(screen.getByTestId('highlow-1')).toHaveTextContent(/^\(625\/H\)\(612\/L\)$/);
     await emit('eventKey', { RateDisplay: '1', BuyRate: true, SellRate: 0, HighRate: 1, LowRate: 0 });
     expect(screen.getByTestId('product-heading')).toHaveTextContent(/^GOLD PRODUCTBIDSTK$/);
     expect(screen.queryByTestId('ask-1')).toBeNull();
@@ -197,13 +199,30 @@ describe('trading user', () => {
     expect(AppGlobal.isLoginTerminal).toBe(true);
     expect(AppGlobal.SettingGroup).toBe(settings);
     expect(notices).toHaveLength(1);
+    // Every list is news for the profile, also one that repeats the held list.
+    await emit('eventKeyGroup', settings);
+    expect(notices).toHaveLength(2);
     await emit('eventKey', { RateDisplay: 0, BuyRate: 1, SellRate: 1, HighRate: 1, LowRate: 1 });
     await emit('eventKeymessage', { Rate: [gold(1, { Bid: 100, Ask: 110, High: 120, Low: 90 }), gold(2)] });
     expect(screen.getByTestId('bid-1')).toHaveTextContent('111');
     expect(screen.getByTestId('ask-1')).toHaveTextContent('132');
-    expect(screen.getByTestId('highlow-1')).toHaveTextContent('(142/H) (112/L)');
+    expect(screen.getByTestId('highlow-1')).toHaveTextContent(/^\(142\/H\)\(112\/L\)$/);
     // No settings for product 2: no row.
     expect(screen.queryByTestId('product-row-2')).toBeNull();
+  });
+
+  test('symbols and group sent before the screen exists are taken when it is created', async () => {
+    await emit('eventKeyClientData', JSON.stringify([referenceSymbol()]));
+    await emit('eventKeyGroupDetails', [groupDetail({ GoldBuyPremium: 10, GoldSellPremium: 20 })]);
+    await emit('eventKeyGroup', settings);
+    const notices = listen('eventKeyUserAccountDetail');
+    await mount({ isLoginTerminal: 'true' });
+    expect(AppGlobal.SettingGroup).toBe(settings);
+    expect(notices).toHaveLength(1);
+    await emit('eventKeyLiverate', [referenceRate()]);
+    await emit('eventKeymessage', { Rate: [gold(1, { Bid: 100 })] });
+    expect(screen.getByTestId('bid-1')).toHaveTextContent('111');
+    expect(screen.getByTestId('ref-row-GOLD ($)')).toBeTruthy();
   });
 
   test('an inactive group leaves the heading over no rows', async () => {

@@ -11,7 +11,6 @@ import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import {
-  groupSettingsChanged,
   handleEvent,
   handleEventClientData,
   handleEventGroup,
@@ -21,6 +20,7 @@ import {
   handleEventmessage,
   handleRouteParams,
   initialLiveRateState,
+  isGroupSettings,
   isOpenOrderNotice,
   openForLogin,
   selectProduct,
@@ -29,6 +29,7 @@ import {
   toggleLetAndright,
   type LiveRateState,
 } from './liveRateState';
+import { heldFeeds } from './heldFeeds';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
 import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
@@ -63,6 +64,14 @@ function createController(setState: (next: LiveRateState) => void) {
     mount() {
       ctl.alive = true;
       ctl.handleEventLogOut();
+      // What the server sent once before the screen existed.
+      for (const [name, payload] of heldFeeds()) {
+        ctl.guarded(name, () => {
+          if (name === 'eventKeyClientData') ctl.apply(handleEventClientData(ctl.state, payload));
+          else if (name === 'eventKeyGroupDetails') ctl.apply(handleEventGroupDetails(ctl.state, payload));
+          else ctl.handleEventGroup(payload);
+        });
+      }
     },
     unmount() {
       ctl.alive = false;
@@ -80,11 +89,9 @@ function createController(setState: (next: LiveRateState) => void) {
       );
     },
     handleEventGroup(payload: unknown) {
-      const before = ctl.state;
-      const after = handleEventGroup(before, payload);
-      ctl.apply(after);
-      if (groupSettingsChanged(before, after)) {
-        AppGlobal.SettingGroup = after.ObjGroup as GroupSymbolRecord[];
+      ctl.apply(handleEventGroup(ctl.state, payload));
+      if (isGroupSettings(payload)) {
+        AppGlobal.SettingGroup = payload as GroupSymbolRecord[];
         EventBus.emit('eventKeyUserAccountDetail');
       }
     },

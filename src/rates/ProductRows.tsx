@@ -185,11 +185,10 @@ class ProductRow extends Component<ProductRowProps> {
       this.target = pressTarget(id, name, stockUp, this.press);
     }
     const single = showBid !== showAsk;
+    // The high and low texts follow each other directly: "(625/H)(612/L)".
     const secondLine =
       showHigh || showLow
-        ? (showHigh ? `(${rateText(record.High)}/H)` : '') +
-          (showHigh && showLow ? ' ' : '') +
-          (showLow ? `(${rateText(record.Low)}/L)` : '')
+        ? (showHigh ? `(${rateText(record.High)}/H)` : '') + (showLow ? `(${rateText(record.Low)}/L)` : '')
         : null;
 
     return (

@@ -148,17 +148,18 @@ export function handleEventGroupDetails(state: LiveRateState, payload: unknown):
   return { ...state, GroupDetail: isZero(first.Status) ? NONE : payload };
 }
 
+/** A group settings payload that is taken: a list with elements. */
+export const isGroupSettings = (payload: unknown): payload is GroupSymbol[] =>
+  Array.isArray(payload) && payload.length > 0;
+
 /**
  * Group settings: a non-empty list becomes ObjGroup. The screen then copies it to the session and tells
- * the profile (see groupSettingsChanged).
+ * the profile, for every such list (see isGroupSettings), also one that repeats the held list.
  */
 export function handleEventGroup(state: LiveRateState, payload: unknown): LiveRateState {
-  if (!Array.isArray(payload) || payload.length === 0) return state;
+  if (!isGroupSettings(payload) || payload === state.ObjGroup) return state;
   return { ...state, ObjGroup: payload };
 }
-
-/** Whether a new group settings list was taken, i.e. the session copy and the notice are due. */
-export const groupSettingsChanged = (before: LiveRateState, after: LiveRateState) => before.ObjGroup !== after.ObjGroup;
 
 /** An order notice means "reload the trade book" when its first "~~" field is exactly "true". */
 export function isOpenOrderNotice(payload: unknown): boolean {

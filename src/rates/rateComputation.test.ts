@@ -214,6 +214,15 @@ describe('liveRateItemCalculationTerminal', () => {
     expect(r?.Bid).toBe(111);
   });
 
+  test.each([
+    ['the first of two settings for the product decides', 7, [null, { ...setting7, BuyPremium: 5 }, setting7], 115],
+    ['a fractional id reads as its integer', '7.9', [setting7], 111],
+    ['a product id that is not a number matches no setting', 'x', [{ ...setting7, SymbolID: 'y' }], undefined],
+    ['a missing product id matches a setting without id neither', undefined, [{ ...setting7, SymbolID: undefined }], undefined],
+  ])('%s', (_label, id, symbols, bid) => {
+    expect(liveRateItemCalculationTerminal({ ...worked, SymbolId: id }, undefined, [gold], symbols)?.Bid).toBe(bid);
+  });
+
   test('empty settings list: group premiums only and no quantities', () => {
     const r = liveRateItemCalculationTerminal(worked, undefined, [gold], []);
     expect(r).toMatchObject({ Bid: 110, Ask: 130, High: 140, Low: 110, GramAndKG: [] });

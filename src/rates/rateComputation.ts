@@ -215,6 +215,27 @@ function cachedChoices(setting: GroupSymbol, unit: 'gm' | 'kg'): string[] {
   return list.slice();
 }
 
+/**
+ * The settings of a group by product id: the first element whose SymbolID has that integer value. Built
+ * once per list (lists are replaced whole, never edited), so each row looks its product up in one step
+ * instead of scanning the list on every tick. An id that is not a number matches nothing.
+ */
+const settingsIndexes = new WeakMap<readonly unknown[], Map<number, GroupSymbol>>();
+function settingsIndex(groupSymbols: readonly unknown[]): Map<number, GroupSymbol> {
+  let index = settingsIndexes.get(groupSymbols);
+  if (!index) {
+    index = new Map();
+    for (let i = 0; i < groupSymbols.length; i++) {
+      const s: unknown = groupSymbols[i];
+      if (typeof s !== 'object' || s === null) continue;
+      const id = integerValue((s as GroupSymbol).SymbolID);
+      if (id === id && !index.has(id)) index.set(id, s as GroupSymbol);
+    }
+    settingsIndexes.set(groupSymbols, index);
+  }
+  return index;
+}
+
 function applyColors(record: ProductRate, tick: RateTick, previous: unknown): void {
   if (previous === undefined || previous === null) return;
   const prev = isRecord(previous) ? previous : undefined;
@@ -317,17 +338,7 @@ export function liveRateItemCalculationTerminal(
 
     let choices: string[];
     if (Array.isArray(groupSymbols) && groupSymbols.length > 0) {
-      const id = integerValue(t.SymbolId);
-      let setting: GroupSymbol | undefined;
-      for (let i = 0; i < groupSymbols.length; i++) {
-        const s: unknown = groupSymbols[i];
-        if (typeof s !== 'object' || s === null) continue;
-        const sid = (s as GroupSymbol).SymbolID;
-        if ((typeof sid === 'number' ? Math.trunc(sid) : integerValue(sid)) === id) {
-          setting = s as GroupSymbol;
-          break;
-        }
-      }
+      const setting = settingsIndex(groupSymbols).get(integerValue(t.SymbolId));
       // A product without settings is hidden.
       if (!setting) return undefined;
       const symbolBuy = decimalValue(setting.BuyPremium);

@@ -74,3 +74,32 @@ test('failures reach the caller: storage errors and texts that do not decode', a
   plain.data.set('UserLoginID', '{broken');
   await expect(LoginPreferences.getUserLoginID()).rejects.toThrow();
 });
+
+test('a read issued right after a write sees the written value, also when the store is slow to write', async () => {
+  // Like the browser's protected store: a write seals its value before storing it, a read answers at once.
+  const slow = memoryStore();
+  const write = slow.setItem;
+  slow.setItem = async (key, value) => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return write(key, value);
+  };
+  setCredentialStore(slow);
+  const saved = LoginPreferences.setUserLoginDetail('{"LoginId":1001}');
+  const read = readRaw('UserLoginDetail');
+  const cleared = LoginPreferences.setUserLoginDetail(null);
+  const after = LoginPreferences.getUserLoginDetail();
+  await Promise.all([saved, cleared]);
+  await expect(read).resolves.toBe(JSON.stringify('{"LoginId":1001}'));
+  await expect(after).resolves.toBeNull();
+});
+
+test('a store that throws at once fails through the promise: the caller goes on', async () => {
+  const broken = memoryStore();
+  broken.getItem = () => {
+    throw new Error('store gone');
+  };
+  setCredentialStore(broken);
+  let read: Promise<unknown> | undefined;
+  expect(() => (read = readRaw('UserLoginDetail'))).not.toThrow();
+  await expect(read).rejects.toThrow('store gone');
+});

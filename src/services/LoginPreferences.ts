@@ -11,13 +11,34 @@ export function storeFor(key: string): TextStore {
   return PROTECTED.has(key) ? credentialStore : keyValueStorage;
 }
 
+// The last operation issued per key. The protected store is asynchronous inside (the browser's seals its
+// values before writing), so a read issued right after a write could otherwise overtake it.
+const pending = new Map<string, Promise<unknown>>();
+
+/** Runs one storage operation on a key after every earlier one on that key has settled. */
+function inIssueOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const before = pending.get(key);
+  // A store that throws at once still fails through the promise, never at the caller.
+  const start = () => new Promise<T>((resolve) => resolve(operation()));
+  const run = before ? before.then(start, start) : start();
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  pending.set(key, settled);
+  settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return run;
+}
+
 /** Reads a key's raw text (null when never written); rejects on a storage failure. */
 export function readRaw(key: string): Promise<string | null> {
-  return storeFor(key).getItem(key);
+  return inIssueOrder(key, () => storeFor(key).getItem(key));
 }
 
 export function writeRaw(key: string, value: string): Promise<void> {
-  return storeFor(key).setItem(key, value);
+  return inIssueOrder(key, () => storeFor(key).setItem(key, value));
 }
 
 async function getDecoded<T>(key: string): Promise<T | null> {

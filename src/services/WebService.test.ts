@@ -30,6 +30,11 @@ describe('body forms', () => {
     expect(Object.keys(serverRead(body, member) as object)).toEqual(['loginid', 'Password', 'ClientId', 'Firmname']);
   });
 
+  test('the quoted text itself: backslashes doubled first, then each single quote as \\u0027', () => {
+    // A server that reads only these two escapes must get q'u"o\te back; \' or a doubled \u0027 would not.
+    expect(buildBody('quotedObj', { Password: TRICKY })).toBe(String.raw`{'Obj':'{"Password":"q\u0027u\\"o\\\\te"}'}`);
+  });
+
   test('Obj as JSON nests the JSON text as a string', () => {
     const body = buildBody('objJson', { ClientId: 1, Name: TRICKY });
     const outer = JSON.parse(body) as { Obj: string };

@@ -8,6 +8,8 @@ import { AppIcon } from './AppIcons';
 const LOGO = require('../Images/header_logo.png');
 
 export const HEADER_HEIGHT = 65;
+// The menu mark is drawn to fit a box 25 wide and 35 high.
+const MENU_ICON_WIDTH = 25;
 
 /** The menu button of every header: opens the drawer. */
 export function MenuIcon() {
@@ -20,7 +22,7 @@ export function MenuIcon() {
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={styles.menu}
     >
-      <AppIcon name="menu" size={30} color={COLOR.MENU_COLOR} />
+      <AppIcon name="menu" size={MENU_ICON_WIDTH} color={COLOR.MENU_COLOR} />
     </Pressable>
   );
 }
@@ -48,6 +50,6 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, backgroundColor: COLOR.HEADER_COLOR, alignItems: 'center' },
   logo: { position: 'absolute', bottom: 0, width: 280, height: 70 },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  menu: { width: 25, height: 35, margin: 15, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: MENU_ICON_WIDTH, height: 35, margin: 15, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1, backgroundColor: COLOR.BLUE },
 });

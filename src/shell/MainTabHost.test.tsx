@@ -125,6 +125,19 @@ test('a server sign-out announces the log-out at once, then clears the login and
   expect(AppGlobal.SelectedItem).toBe(0);
 });
 
+test('a store that refuses the login flag still clears the saved login and ends the session here', async () => {
+  await renderHost();
+  AppGlobal.isLoginTerminal = true;
+  AppGlobal.SelectedItem = 2;
+  kv.failWith = new Error('full');
+  act(() => EventBus.emit('eventKeyUserAccountDetailLogout'));
+  await act(async () => undefined);
+  expect(cred.data.get('UserLoginDetail')).toBe('null');
+  expect(AppGlobal.isLoginTerminal).toBe(false);
+  expect(drawer.navigate).toHaveBeenCalledWith('TabBarBullion');
+  expect(AppGlobal.SelectedItem).toBe(0);
+});
+
 test.each([
   [0, true],
   ['0', true],

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus, useBusEvent } from '../core/EventBus';
@@ -53,6 +53,22 @@ export const TABS: TabSpec[] = [
 ];
 
 const Tab = createBottomTabNavigator();
+// The inner padding the tab bar gives every tab button.
+const TAB_BUTTON_PADDING = 5;
+
+/**
+ * A tab's label on one line. The longest ones ("BANK DETAIL", "CONTACT US") need the item's whole width
+ * on narrow phones, so the label's box reaches over the tab button's inner padding.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <View style={styles.labelBox}>
+      <Text numberOfLines={1} style={[styles.label, { color }]}>
+        {children}
+      </Text>
+    </View>
+  );
+}
 
 const tabOptions = {
   headerShown: false,
@@ -61,9 +77,7 @@ const tabOptions = {
   tabBarInactiveBackgroundColor: COLOR.TAB_BGCOLOR,
   tabBarActiveTintColor: COLOR.WHITE,
   tabBarInactiveTintColor: COLOR.WHITE,
-  tabBarLabelStyle: { fontSize: 10, fontWeight: '700' as const },
-  // The longest labels need the item's full width on narrow phones.
-  tabBarItemStyle: { paddingHorizontal: 0 },
+  tabBarLabel: TabLabel,
 };
 
 interface Props {
@@ -167,4 +181,6 @@ export default function MainTabHost({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.BG_COLOR },
   tabs: { flex: 1 },
+  labelBox: { alignSelf: 'stretch', marginHorizontal: -TAB_BUTTON_PADDING },
+  label: { fontSize: 10, fontWeight: '700', textAlign: 'center' },
 });

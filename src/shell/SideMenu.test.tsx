@@ -179,10 +179,10 @@ test('a sign-out elsewhere shows the next time the drawer opens; the highlight f
 });
 
 test.each([
-  ['android', 'shared', 'AndroidAppURL', 'AndroidAppURL', null],
-  ['ios', 'shared', 'iOSAppURL', 'iOSAppURL', null],
-  ['web', 'copied', 'iOSAppURL', 'AndroidAppURL', 'Link copied'],
-] as const)('on %s share and rate use the right store page', async (os, outcome, shared, rated, message) => {
+  ['android', 'shared', 'AndroidAppURL', 'AndroidAppURL'],
+  ['ios', 'shared', 'iOSAppURL', 'iOSAppURL'],
+  ['web', 'copied', 'iOSAppURL', 'AndroidAppURL'],
+] as const)('on %s share and rate use the right store page, with no dialog', async (os, outcome, shared, rated) => {
   platform = os;
   links.share.mockResolvedValueOnce(outcome);
   await openMenu();
@@ -190,8 +190,9 @@ test.each([
   await waitFor(() => expect(links.share).toHaveBeenCalledTimes(1));
   const url = AppGlobal[shared];
   expect(links.share).toHaveBeenCalledWith({ title: AppGlobal.App_Name, message: url, url });
-  if (message) await screen.findByText(message);
-  else expect(screen.queryByTestId('message-dialog')).toBeNull();
+  await act(async () => undefined);
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(highlighted()).toEqual([8]);
   act(() => clearDialogs());
 
   links.openURL.mockRejectedValueOnce(new Error('no store'));

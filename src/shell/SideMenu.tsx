@@ -92,9 +92,9 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const share = async () => {
     const url = shareUrl(device.platformName());
+    // No dialog of our own: where the browser has no share sheet the link is only copied.
     const outcome = await links.share({ title: AppGlobal.App_Name, message: url, url });
-    if (outcome === 'copied') showMessage(MENU_MESSAGES.copied);
-    else if (outcome === 'failed') logDiagnostic('SideMenu', 'share failed');
+    if (outcome === 'failed') logDiagnostic('SideMenu', 'share failed');
   };
 
   const onRow = (row: MenuRow) => {
@@ -119,7 +119,9 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         links.openURL(rateUrl(device.platformName())).catch(() => logDiagnostic('SideMenu', 'An error occurred'));
         break;
       case 'logout':
-        showConfirm(MENU_MESSAGES.logout, () => void logout());
+        showConfirm(MENU_MESSAGES.logout, () => {
+          logout().catch(() => logDiagnostic('SideMenu', 'sign-out abandoned'));
+        });
         break;
     }
   };

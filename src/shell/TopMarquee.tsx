@@ -35,13 +35,12 @@ interface MarqueeStripProps {
 }
 
 /**
- * Scrolls one text horizontally in an endless loop. Enough copies (text + end gap) are laid side by side
- * to cover the strip, and the row slides by exactly one copy's width per loop, so the seam never shows.
+ * Scrolls one text horizontally in an endless loop: the text, then the end gap, slide out to the left and
+ * the loop starts over. The text is drawn once, so the strip holds exactly one copy of the dealer's message.
  */
 export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [cycle, setCycle] = useState(0);
-  const [stripWidth, setStripWidth] = useState(0);
 
   useEffect(() => {
     if (cycle <= 0) return undefined;
@@ -59,18 +58,13 @@ export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
     return () => loop.stop();
   }, [cycle, offset]);
 
-  const copies = cycle > 0 ? Math.max(2, Math.ceil(stripWidth / cycle) + 1) : 2;
-  const onCopyLayout = (e: LayoutChangeEvent) => {
+  const onTextLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w !== cycle) setCycle(w);
   };
-  const onStripLayout = (e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    if (w !== stripWidth) setStripWidth(w);
-  };
 
   return (
-    <View style={style} testID={testID} accessibilityRole="text" accessibilityLabel={text} onLayout={onStripLayout}>
+    <View style={style} testID={testID}>
       <ScrollView
         horizontal
         scrollEnabled={false}
@@ -78,18 +72,9 @@ export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
         contentContainerStyle={styles.content}
       >
         <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
-          {Array.from({ length: copies }, (_, i) => (
-            <Text
-              key={i}
-              numberOfLines={1}
-              style={styles.text}
-              onLayout={i === 0 ? onCopyLayout : undefined}
-              importantForAccessibility={i === 0 ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={i !== 0}
-            >
-              {text}
-            </Text>
-          ))}
+          <Text numberOfLines={1} style={styles.text} onLayout={onTextLayout}>
+            {text}
+          </Text>
         </Animated.View>
       </ScrollView>
     </View>

@@ -25,11 +25,13 @@ test('steps show in ascending order, one per key, and each tap advances to the e
     .add(makeTourTarget(view(25), 'Bottom Call', callTourStep()));
   act(() => showTourSequence(seq));
   expect(screen.getByText('Booking Number')).toBeTruthy();
+  expect(screen.getByTestId('tour-title')).toHaveStyle({ color: 'white', fontSize: 25 });
   expect(events).toEqual(['shown Bottom Call']);
 
   fireEvent.press(screen.getByTestId('tour-overlay'));
   expect(screen.getByText('Tap here to send whatsApp message.')).toBeTruthy();
-  expect(screen.getByTestId('tour-description')).toHaveStyle({ textAlign: 'right', color: '#000000' });
+  expect(screen.getByTestId('tour-title')).toHaveStyle({ textAlign: 'right', color: 'black' });
+  expect(screen.getByTestId('tour-description')).toHaveStyle({ textAlign: 'right', color: 'black', fontSize: 18 });
   expect(events).toEqual(['shown Bottom Call', 'shown Bottom whatsapp']);
 
   fireEvent.press(screen.getByTestId('tour-overlay'));

@@ -20,7 +20,6 @@ export interface MenuRow {
 export const MENU_MESSAGES = {
   pleaseLogin: 'Please Login',
   logout: 'Are you sure you want to logout ?',
-  copied: 'Link copied',
 } as const;
 
 const FIXED_ROWS: readonly Omit<MenuRow, 'index'>[] = [

@@ -1,5 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { signOutWrites } from '../services/LoginPreferences';
+import { LoginPreferences } from '../services/LoginPreferences';
 import { navigate } from './TopLevelNavigation';
 
 /** What a sign-out needs of the drawer: bringing one of its routes to the front. */
@@ -16,11 +16,21 @@ export function showLiveRateTab(drawer: DrawerNavigation | undefined): void {
 /**
  * The sign-out ordered by the live server, in this order: the login flag and the saved login are
  * cleared, the session forgets the trading user, the live rates come to the front and the first menu
- * row is highlighted. A failed write abandons the later steps (the caller logs it).
+ * row is highlighted. The server has ended the session whatever the device store does, so a failed
+ * write neither skips the other write nor keeps the user signed in here; it is reported (rejects) once
+ * all steps have run.
  */
 export async function signOut(drawer: DrawerNavigation | undefined): Promise<void> {
-  await signOutWrites();
+  const flag = await LoginPreferences.setisLogin(false).then(
+    () => true,
+    () => false,
+  );
+  const login = await LoginPreferences.setUserLoginDetail(null).then(
+    () => true,
+    () => false,
+  );
   AppGlobal.isLoginTerminal = false;
   showLiveRateTab(drawer);
   AppGlobal.SelectedItem = 0;
+  if (!flag || !login) throw new Error('sign-out not stored');
 }

@@ -4,29 +4,34 @@ import type { TourStepProps } from './coachMarks';
 export const CALL_TOUR_KEY = 'Bottom Call';
 export const WHATSAPP_TOUR_KEY = 'Bottom whatsapp';
 
+// The text and circle colours are the tour facility's own values, kept as the steps name them.
+const WHITE = 'white';
+const BLACK = 'black';
+const CLEAR = '#00000000';
+
 /** Fresh copies each time: the tour keeps what it is given. */
 export const callTourStep = (): TourStepProps => ({
   order: 32,
   title: 'Booking Number',
-  titleTextColor: COLOR.WHITE,
+  titleTextColor: WHITE,
   titleTextSize: 25,
   description: 'Tap here to call for booking.',
-  descriptionTextColor: COLOR.WHITE,
+  descriptionTextColor: WHITE,
   descriptionTextSize: 18,
   outerCircleColor: COLOR.BLUE,
-  targetCircleColor: COLOR.TRANSPARENT_COLOR,
+  targetCircleColor: CLEAR,
 });
 
 export const whatsAppTourStep = (): TourStepProps => ({
   order: 33,
   title: `${' '.repeat(20)}WhatsApp`,
-  titleTextColor: COLOR.BLACK,
+  titleTextColor: BLACK,
   titleTextAlignment: 'right',
   titleTextSize: 25,
   description: 'Tap here to send whatsApp message.',
-  descriptionTextColor: COLOR.BLACK,
+  descriptionTextColor: BLACK,
   descriptionTextAlignment: 'right',
   descriptionTextSize: 18,
   outerCircleColor: COLOR.YELLOW,
-  targetCircleColor: COLOR.BLACK,
+  targetCircleColor: BLACK,
 });
