@@ -149,14 +149,16 @@ export const tests = [
     },
   },
   {
-    name: 'Share highlights its row and leaves the menu usable, with no dialog of its own',
+    name: 'Share copies the link, says so without a dialog, and leaves the menu usable',
     async run(t) {
+      await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:8090' });
       await t.open();
       await t.tapTestId('menu-button');
       await t.waitForTestId('side-menu');
       await t.tapText('Share');
-      await t.page.waitForTimeout(500);
+      await t.waitForText('Link copied');
       expect(await t.page.getByTestId('message-dialog').count()).toBe(0);
+      expect(await t.page.evaluate(() => navigator.clipboard.readText())).toContain('https://');
       expect(await rowColour(t, 8)).toBe(BLUE);
       await t.shot('share highlighted');
       // The menu still takes touches: the next row moves the highlight.

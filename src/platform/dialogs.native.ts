@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, Platform, ToastAndroid } from 'react-native';
 
 import type { DialogPresenter } from './dialogs.types';
 
@@ -13,3 +13,8 @@ export const platformPresenter: DialogPresenter = (spec) => {
 
 /** Whether the app must draw the dialog host itself. */
 export const needsDialogHost = false;
+
+/** A short notice: Android's toast; iOS has no such thing and shows a share sheet where it matters. */
+export const platformToast = (message: string): void => {
+  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
+};

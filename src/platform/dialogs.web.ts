@@ -5,3 +5,5 @@ import type { DialogPresenter } from './dialogs.types';
 export const platformPresenter: DialogPresenter = hostPresenter;
 
 export const needsDialogHost = true;
+
+export { hostToast as platformToast } from './toastHost';

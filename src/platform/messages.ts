@@ -1,5 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { platformPresenter } from './dialogs';
+import { platformPresenter, platformToast } from './dialogs';
 import type { DialogPresenter, DialogSpec } from './dialogs.types';
 
 let presenter: DialogPresenter = platformPresenter;
@@ -26,4 +26,16 @@ export function showConfirm(message: string, onYes: () => void, title: string = 
 /** The platform's plain alert: no app-name title. */
 export function showPlainAlert(message: string): void {
   presenter({ message, buttons: [{ text: 'OK' }] });
+}
+
+let toaster: (message: string) => void = platformToast;
+
+/** Test seam for the short notices. */
+export function setToastPresenter(fake: ((message: string) => void) | null): void {
+  toaster = fake ?? platformToast;
+}
+
+/** A short notice that does not block the screen (e.g. "Link copied"). */
+export function showToast(message: string): void {
+  toaster(message);
 }

@@ -10,6 +10,7 @@ import { SocketManagerIO } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { backButton } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogHost';
+import { ToastHost } from '../platform/toastHost';
 import { needsDialogHost } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { showConfirm, showMessage } from '../platform/messages';
@@ -125,6 +126,7 @@ function RootFrame() {
       <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
       <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
       <TourOverlay />
+      {needsDialogHost && <ToastHost />}
       {needsDialogHost && <DialogHost />}
     </View>
   );

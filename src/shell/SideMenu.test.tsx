@@ -13,7 +13,7 @@ import { DialogHost, clearDialogs, hostPresenter } from '../platform/dialogHost'
 import { setLinks } from '../platform/links';
 import type { ShareOutcome } from '../platform/links.types';
 import { memoryStore } from '../platform/memoryStore';
-import { setDialogPresenter } from '../platform/messages';
+import { setDialogPresenter, setToastPresenter } from '../platform/messages';
 import { setKeyValueStorage } from '../platform/storage';
 import SideMenu from './SideMenu';
 import { setTopLevelNavigator } from './TopLevelNavigation';
@@ -185,6 +185,8 @@ test.each([
 ] as const)('on %s share and rate use the right store page, with no dialog', async (os, outcome, shared, rated) => {
   platform = os;
   links.share.mockResolvedValueOnce(outcome);
+  const toasts: string[] = [];
+  setToastPresenter((m) => toasts.push(m));
   await openMenu();
   fireEvent.press(row(8));
   await waitFor(() => expect(links.share).toHaveBeenCalledTimes(1));
@@ -192,6 +194,9 @@ test.each([
   expect(links.share).toHaveBeenCalledWith({ title: AppGlobal.App_Name, message: url, url });
   await act(async () => undefined);
   expect(screen.queryByTestId('message-dialog')).toBeNull();
+  // A copied link is announced by a notice that does not block the menu.
+  expect(toasts).toEqual(outcome === 'copied' ? ['Link copied'] : []);
+  setToastPresenter(null);
   expect(highlighted()).toEqual([8]);
   act(() => clearDialogs());
 

@@ -8,7 +8,7 @@ import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
-import { showConfirm, showMessage } from '../platform/messages';
+import { showConfirm, showMessage, showToast } from '../platform/messages';
 import { LoginPreferences, readRaw, signOutWrites } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import {
@@ -92,8 +92,9 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const share = async () => {
     const url = shareUrl(device.platformName());
-    // No dialog of our own: where the browser has no share sheet the link is only copied.
     const outcome = await links.share({ title: AppGlobal.App_Name, message: url, url });
+    // Where the browser has no share sheet the link is copied: say so without blocking the menu.
+    if (outcome === 'copied') showToast('Link copied');
     if (outcome === 'failed') logDiagnostic('SideMenu', 'share failed');
   };
 
