@@ -1,9 +1,9 @@
 // The browser suite: web build + dealer sandbox + Debian's Chromium. `node e2e/run.mjs [file...]`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { buildWebIfStale } from '../scripts/web-build-fresh.mjs';
 import { launchBrowser, newContext } from './lib/browser.mjs';
 import { makeTestContext, settle, slug } from './lib/testContext.mjs';
 
@@ -11,22 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const outDir = path.join(here, 'out');
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 60000);
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
-
-function newest(p) {
-  if (!existsSync(p)) return 0;
-  const st = statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  return readdirSync(p).reduce((m, name) => Math.max(m, newest(path.join(p, name))), st.mtimeMs);
-}
-
 function buildIfStale() {
-  const built = path.join(root, 'dist', 'index.html');
-  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
-  if (builtAt >= Math.max(...SOURCES.map((s) => newest(path.join(root, s))))) return;
-  console.log(builtAt === 0 ? 'dist/ is missing: building the web app' : 'dist/ is stale: rebuilding the web app');
-  const r = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('npm run build:web failed');
+  if (!buildWebIfStale()) throw new Error('npm run build:web failed');
 }
 
 async function loadFlows(only) {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useRef, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
+import { logDiagnostic } from '../core/log';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 
 type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -36,6 +37,26 @@ interface AccountDialogProps {
 }
 
 /** A full-screen dialog: header bar with a back icon, a scrolling form, the busy overlay below the header. */
+/**
+ * Runs a form's request work one at a time: a second tap while one is under way does nothing, and a
+ * failure that escapes the work ends the busy state with a diagnostic line instead of crossing the screen.
+ */
+export function useOneAtATime(tag: string, endBusy: () => void): (work: () => Promise<void>) => Promise<void> {
+  const running = useRef(false);
+  return async (work) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } catch {
+      endBusy();
+      logDiagnostic(tag, 'request abandoned');
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
 export function AccountDialog(props: AccountDialogProps) {
   const { title, onBack, onRequestClose, transparent, animationType, busy, testID, children, overlay } = props;
   return (

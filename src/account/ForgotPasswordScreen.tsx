@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
-import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field, FieldLabel } from './AccountParts';
+import { AccountDialog, ActionButton, Card, Field, FieldLabel, useOneAtATime } from './AccountParts';
 import { FORGOT_MESSAGES, buildForgotRequest, checkForgotFields, readForgotOutcome } from './forgotForm';
 
 export interface ForgotPasswordScreenProps {
@@ -23,7 +22,7 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const [MobileNo, setMobileNo] = useState('');
   const [isProgress, setIsProgress] = useState(false);
   const isConnected = useRef(true);
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime('ForgotPasswordScreen', () => setIsProgress(false));
   const mobileField = useRef<TextInput>(null);
 
   useEffect(() => connectivity.subscribe((connected) => (isConnected.current = connected)), []);
@@ -47,16 +46,7 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
       showMessage(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } catch {
-      setIsProgress(false);
-      logDiagnostic('ForgotPasswordScreen', 'request abandoned');
-    } finally {
-      sending.current = false;
-    }
+    await oneAtATime(send);
   };
 
   return (

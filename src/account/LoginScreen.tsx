@@ -9,7 +9,7 @@ import { connectivity } from '../platform/connectivity';
 import { showMessage } from '../platform/messages';
 import { LoginPreferences } from '../services/LoginPreferences';
 import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field, FieldLabel, accountStyles } from './AccountParts';
+import { AccountDialog, ActionButton, Card, Field, FieldLabel, accountStyles, useOneAtATime } from './AccountParts';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import {
   LOGIN_MESSAGES,
@@ -55,7 +55,7 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
   // Read when the attempt reaches the offline check, after the remembered login has been written.
   const isConnected = useRef(true);
   // One attempt at a time, from the tap on: the remember writes come before the busy overlay shows.
-  const attempting = useRef(false);
+  const oneAtATime = useOneAtATime('LoginScreen', () => setIsProgress(false));
   const fields = { '1': useRef<TextInput>(null), '2': useRef<TextInput>(null) };
 
   useEffect(() => {
@@ -143,17 +143,8 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
   };
 
   const login = async () => {
-    if (attempting.current) return;
-    attempting.current = true;
     Keyboard.dismiss();
-    try {
-      await attempt(UserLoginID, Password);
-    } catch {
-      setIsProgress(false);
-      logDiagnostic('LoginScreen', 'login attempt abandoned');
-    } finally {
-      attempting.current = false;
-    }
+    await oneAtATime(() => attempt(UserLoginID, Password));
   };
 
   const forgotScreenNavigation = () => setForgotModalVisible(true);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field } from './AccountParts';
+import { AccountDialog, ActionButton, Card, Field, useOneAtATime } from './AccountParts';
 import {
   REGISTRATION_MESSAGES,
   buildRegistrationRequest,
@@ -45,7 +44,7 @@ export default function RegistrationScreen(props: RegistrationScreenProps) {
   const [form, setForm] = useState<RegistrationFields>(EMPTY);
   const [isProgress, setIsProgress] = useState(false);
   const isConnected = useRef(true);
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime('RegistrationScreen', () => setIsProgress(false));
   const inputs = useRef<Record<string, TextInput | null>>({});
 
   useEffect(() => connectivity.subscribe((connected) => (isConnected.current = connected)), []);
@@ -71,16 +70,7 @@ export default function RegistrationScreen(props: RegistrationScreenProps) {
       showMessage(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } catch {
-      setIsProgress(false);
-      logDiagnostic('RegistrationScreen', 'request abandoned');
-    } finally {
-      sending.current = false;
-    }
+    await oneAtATime(send);
   };
 
   return (
