@@ -9,7 +9,7 @@ export function defaultHeader(httpUrl: string): Record<string, unknown> {
     BookingNo4: '',
     BookingNo5: '98200 12345',
     BookingNo6: '022-6655-4433',
-    BookingNo7: ' ',
+    BookingNo7: '1800 120 3344',
     whatsapp_no1: '919876543210',
     BannerApp: `${httpUrl}/sandbox-assets/banner.png`,
     HighRate: 1,

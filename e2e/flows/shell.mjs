@@ -143,7 +143,7 @@ export const tests = [
       await t.waitForTestId('top-marquee');
       await t.tapTestId('booking-call-button');
       await t.waitForText('BOOKING NUMBER');
-      for (const no of ['+91 98765-43210', '(022) 2345 6789', '98200 12345', '022-6655-4433']) await t.waitForText(no);
+      for (const no of ['+91 98765-43210', '(022) 2345 6789', '98200 12345', '022-6655-4433', '1800 120 3344']) await t.waitForText(no);
       expect(await t.page.getByText('0', { exact: true }).locator('visible=true').count()).toBe(0);
       await t.shot('booking');
       await t.tapText('+91 98765-43210');
