@@ -71,6 +71,28 @@ export const tests = [
     },
   },
   {
+    name: 'offline the login says so and sends nothing; a dropped answer says "Login Fail"',
+    async run(t) {
+      t.allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE|Failed to fetch/);
+      await t.open();
+      await openLoginFromProduct(t);
+      await t.context.setOffline(true);
+      await loginAs(t, '1001', 'gold@1001');
+      await t.waitForText('Please check internet connection...');
+      await t.tapText('OK');
+      expect(t.control.requests().filter((r) => r.method === 'GetLoginDetails').length).toBe(0);
+      await t.context.setOffline(false);
+      await t.page.waitForFunction(() => navigator.onLine);
+      await t.gone('Please check internet connection...');
+      t.control.script('GetLoginDetails', { drop: true });
+      await t.tapTestId('login-submit');
+      await t.waitForText('Login Fail');
+      await t.tapText('OK');
+      await t.waitForTestId('login-screen');
+      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe(null);
+    },
+  },
+  {
     name: 'user 1003 with a quote and a backslash in the password logs in',
     async run(t) {
       await t.open();
