@@ -12,8 +12,7 @@ import RootApp from './src/shell/RootApp';
 startLiveSocket();
 SocketManagerIO();
 
-// Registered under the manifest name "Tarvenix" (registerRootComponent uses "main" in Expo Go,
-// the native projects map it to the app's name); on the web it renders into the page's root element.
+// Expo's entry registers the root as "main" (what its native projects and the web page start); the same
+// root is also registered under the manifest name "Tarvenix" for a native activity that asks for it.
 registerRootComponent(RootApp);
-// Also under the manifest name, for native projects whose activity asks for "Tarvenix".
 AppRegistry.registerComponent('Tarvenix', () => RootApp);
