@@ -410,11 +410,12 @@ export class Backend {
   }
 
   deleteLimit(req: Record<string, unknown>): Answer {
+    // The login id and the deal number come back as this server sent them (numbers), not converted to text.
     const owner = this.userOfToken(req.Token as string);
-    if (owner === undefined || String(owner) !== String(req.LoginId)) {
+    if (owner === undefined || owner !== req.LoginId) {
       return { d: text({ ReturnCode: 'E401', ReturnMsg: 'Session expired. Please login again.' }) };
     }
-    const order = this.orders.find((o) => String(o.DealNo) === String(req.DealNo) && o.owner === owner && o.status === 'pending');
+    const order = this.orders.find((o) => o.DealNo === req.DealNo && o.owner === owner && o.status === 'pending');
     if (!order) return { d: text({ ReturnCode: 'E513', ReturnMsg: 'Pending order not found.' }) };
     order.status = 'deleted';
     this.notifyOrder(order, 'Delete');

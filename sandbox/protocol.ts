@@ -13,6 +13,8 @@ export interface FieldSpec {
   types: readonly JsonType[];
   /** Values the field may hold, for constants of the build and codes. */
   oneOf?: readonly (string | number)[];
+  /** How a text field must be written, with the form named in the refusal. */
+  pattern?: { re: RegExp; form: string };
 }
 
 export interface MethodSpec {
@@ -26,8 +28,12 @@ export interface MethodSpec {
 const num = (name: string, oneOf?: readonly number[]): FieldSpec => ({ name, types: ['number'], oneOf });
 const str = (name: string, oneOf?: readonly string[]): FieldSpec => ({ name, types: ['string'], oneOf });
 const numOrStr = (name: string): FieldSpec => ({ name, types: ['number', 'string'] });
+// Dates travel as DD/MM/YYYY with two-digit day and month; whether the day exists is the method's concern.
+const date = (name: string): FieldSpec => ({ name, types: ['string'], pattern: { re: /^\d{2}\/\d{2}\/\d{4}$/, form: 'DD/MM/YYYY' } });
+// The phone platforms, and "web" for the browser build of the app.
+const PLATFORMS = ['android', 'ios', 'web'];
 
-const listRequest = [numOrStr('loginid'), str('Firmname', [FIRM_NAME]), num('ClientID', [CLIENT_ID]), str('Fromdate'), str('Todate')];
+const listRequest = [numOrStr('loginid'), str('Firmname', [FIRM_NAME]), num('ClientID', [CLIENT_ID]), date('Fromdate'), date('Todate')];
 const clientNum = (name: string) => num(name, [CLIENT_ID]);
 
 function method(base: Base, form: BodyForm, fields: FieldSpec[] | FieldSpec[][], trailingSemicolon = false): MethodSpec {
@@ -66,7 +72,7 @@ export const METHODS: Record<string, MethodSpec> = {
     numOrStr('SymbolId'),
     str('Token'),
     str('Quantity'),
-    str('TradeFrom'),
+    str('TradeFrom', PLATFORMS),
     str('TradeType', ['1', '2', '3', '4']),
     { name: 'DeviceToken', types: ['string', 'null'] },
     str('BuyLimitPrice'),
@@ -95,7 +101,7 @@ export const METHODS: Record<string, MethodSpec> = {
       numOrStr('currentPrice'),
       str('alertPrice'),
       { name: 'deviceToken', types: ['string', 'null'] },
-      str('deviceType'),
+      str('deviceType', PLATFORMS),
       str('mac'),
       num('tradeType', [3, 4]),
     ],
@@ -113,7 +119,7 @@ export const METHODS: Record<string, MethodSpec> = {
     ],
   ]),
   deleteUserAlert: method('WebService', 'quotedObj', [clientNum('clientId'), numOrStr('id')]),
-  GetNewsDateWise: method('WebService', 'objJson', [str('StartDate'), str('EndDate'), clientNum('Client')]),
+  GetNewsDateWise: method('WebService', 'objJson', [date('StartDate'), date('EndDate'), clientNum('Client')]),
   BankDetail: method('WebService', 'plain', [clientNum('ClientId')]),
   Feedback: method('WebService', 'objJson', [str('Name'), str('Email'), str('Phone'), str('Sub'), str('Message'), clientNum('Client')]),
 };
@@ -210,6 +216,7 @@ export function fieldMismatch(obj: Record<string, unknown>, shape: readonly Fiel
     if (f.oneOf && !f.oneOf.includes(v as string | number)) {
       return `Field '${f.name}' must be one of ${f.oneOf.map((x) => JSON.stringify(x)).join(', ')}, got ${JSON.stringify(v)}`;
     }
+    if (f.pattern && !f.pattern.re.test(v as string)) return `Field '${f.name}' must be written ${f.pattern.form}, got ${JSON.stringify(v)}`;
   }
   return null;
 }

@@ -65,6 +65,10 @@ describe('malformed requests are refused with HTTP 500, no d, and the reason log
     ['a number sent as text', 'GetLoginDetails', { body: quotedBody('Obj', { ...login, loginid: '1003' }) }, /'loginid' must be number or null, got string/],
     ['a text id sent as number', 'ForgotPasswardApp', { body: quotedBody('Obj', { LoginId: '0', Number: '', ClientId: 1 }) }, /'ClientId' must be string/],
     ['another firm', 'GetLoginDetails', { body: quotedBody('Obj', { ...login, Firmname: 'Velmora Bullion' }) }, /'Firmname' must be one of/],
+    ['a list date without leading zeros', 'GetOpenOrderDetails', { body: bodyFor('GetOpenOrderDetails', listRequest(1001, '5/3/2025')) }, /'Fromdate' must be written DD\/MM\/YYYY/],
+    ['a news date written year first', 'GetNewsDateWise', { body: bodyFor('GetNewsDateWise', { StartDate: TODAY, EndDate: '2025-03-05', Client: 1 }) }, /'EndDate' must be written DD\/MM\/YYYY/],
+    ['an order from an unknown platform', 'InsertOpenOrderDetailWithRegID', { body: bodyFor('InsertOpenOrderDetailWithRegID', order('t', { TradeFrom: 'Android' })) }, /'TradeFrom' must be one of/],
+    ['a new alert from an unknown platform', 'insertUpdateAlert', { body: bodyFor('insertUpdateAlert', { id: 0, clientId: 1, productId: 101, currentPrice: 73000, alertPrice: '74000', deviceToken: null, deviceType: '', mac: 'm', tradeType: 3 }) }, /'deviceType' must be one of/],
     ['an unknown method', 'NoSuchMethod', { body: '{}', base: 'WebService' }, /Unknown web service method/],
   ];
   test.each(cases)('%s', async (_name, method, callSpec, reason) => {
@@ -128,7 +132,7 @@ describe('answer shapes', () => {
       expect(JSON.parse(a.Accountdetails)).toEqual([{ Balance: 500000, UsedMargin: expect.any(Number), FreeMargin: expect.any(Number) }]);
     }],
     ['GetOpenOrderDetails', listRequest('', TODAY), (d) => expect(JSON.parse(d)).toMatchObject({ ReturnCode: '400', OpenOrder: '', Accountdetails: '' })],
-    ['GetOpenOrderDetails', listRequest(1001, '5/3/2025'), (d) => expect(JSON.parse(d)).toMatchObject({ ReturnCode: '401', ReturnMsg: expect.any(String) })],
+    ['GetOpenOrderDetails', listRequest(1001, '31/02/2025'), (d) => expect(JSON.parse(d)).toMatchObject({ ReturnCode: '401', ReturnMsg: expect.any(String) })],
     ['GetCloseOrderDetails', listRequest(1001, '01/03/2025', TODAY), (d) => {
       const closed = JSON.parse(JSON.parse(d).ClosedOrder);
       expect(closed).toHaveLength(2);
@@ -206,6 +210,9 @@ describe('answer shapes', () => {
     expect(await callJson(sb, 'UpdateLimitByDeal', update(other))).toMatchObject({ ReturnCode: 'E401' });
     expect(await callJson(sb, 'DeleteCloseOrder', remove(other))).toMatchObject({ ReturnCode: 'E401' });
     expect(await callJson(sb, 'DeleteCloseOrder', remove(other, 1003))).toMatchObject({ ReturnCode: 'E513' });
+    // Login id and deal number go back as listed (numbers); converted to text they match nothing.
+    expect(await callJson(sb, 'DeleteCloseOrder', remove(mine, '1001'))).toMatchObject({ ReturnCode: 'E401' });
+    expect(await callJson(sb, 'DeleteCloseOrder', { ...remove(mine), DealNo: String(pending.DealNo) })).toMatchObject({ ReturnCode: 'E513' });
     expect(await callJson(sb, 'UpdateLimitByDeal', update(mine, 'abc'))).toMatchObject({ ReturnCode: 'E514' });
     expect(await callJson(sb, 'UpdateLimitByDeal', update(mine))).toMatchObject({ ReturnCode: 'E511', ReturnMsg: expect.any(String) });
     expect(await callJson(sb, 'DeleteCloseOrder', remove(mine))).toMatchObject({ ReturnCode: 'E512', ReturnMsg: expect.any(String) });
