@@ -1,6 +1,10 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
-// Small generated pictures, so the sandbox ships no image files of anyone else.
+// Small generated pictures and the sandbox's own drawn banner (assets/), so it ships no one else's images.
+const DRAWN_BANNER = path.resolve(__dirname, 'assets', 'banner.png');
 
 function png(width: number, height: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
   const img = new PNG({ width, height });
@@ -33,10 +37,10 @@ export function sandboxAssets(): Map<string, Buffer> {
 
 function makeAssets(): Map<string, Buffer> {
   const assets = new Map<string, Buffer>();
-  // Banner: a gold-to-blue gradient with a light band across the middle.
+  // Banner: the drawn one (assets/draw-banner.mjs), or a gold-to-blue gradient when it is missing.
   assets.set(
     'banner.png',
-    png(600, 300, (x, y) => {
+    existsSync(DRAWN_BANNER) ? readFileSync(DRAWN_BANNER) : png(600, 300, (x, y) => {
       const t = x / 599;
       const band = y > 120 && y < 180 ? 40 : 0;
       return [Math.min(255, Math.round(0xf4 * (1 - t) + 0x42 * t) + band), Math.min(255, Math.round(0xb4 * (1 - t) + 0x5b * t) + band), Math.min(255, Math.round(0x45 * (1 - t) + 0xa9 * t) + band)];
