@@ -69,4 +69,19 @@ export const tests = [
       await t.shot('reference sections');
     },
   },
+  {
+    name: 'a press anywhere on a product row, its name or its rates, opens the login dialog for a guest',
+    async run(t) {
+      await t.open();
+      await t.waitForText('GOLD 999 (1 KG)');
+      // A person presses where the words are: the name and the rate cells are part of the press target.
+      await t.page.getByText('GOLD 999 (1 KG)', { exact: true }).click();
+      await t.waitForTestId('login-screen');
+      await t.settle();
+      await t.page.keyboard.press('Escape');
+      await t.goneTestId('login-screen');
+      await t.page.getByTestId('bid-101').click();
+      await t.waitForTestId('login-screen');
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { Component, type ReactElement } from 'react';
+import { Component, createContext, useContext, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
@@ -84,11 +84,12 @@ const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
 
 // Pictures that never change are created once: React skips an element it has already drawn.
 const STRIP_WIDTH = 5;
-// Room in the row's flow for the stock mark, which sits in the press target laid over the row.
+// The stock column: the mark and its margins, also the width of the heading's "STK".
 const STOCK_SPACE = 38;
 
 const pictures = StyleSheet.create({
-  strip: { width: STRIP_WIDTH, alignSelf: 'stretch', height: undefined },
+  // Laid along the left edge, so the picture's own height never sets the row's.
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIP_WIDTH, height: '100%' },
   stock: { width: 18, height: 18, marginHorizontal: 10 },
   buy: { position: 'absolute', top: 0, right: 0, width: 22, height: 22 },
 });
@@ -97,40 +98,90 @@ const STOCK_UP_PICTURE = <Image accessibilityLabel="stock up" source={STOCK_UP} 
 const STOCK_DOWN_PICTURE = <Image accessibilityLabel="stock down" source={STOCK_DOWN} style={pictures.stock} />;
 const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
 
-/**
- * The row's single press target, laid over the whole row. It carries the pictures: the strip along the left
- * edge, the stock mark at the right and the buy tag over the top right corner. Being a sibling of the
- * rates, it is not redrawn when they change, only when the product or its stock state does.
- */
-function pressTarget(id: string, name: string, stockUp: boolean, press: () => void): ReactElement {
+/** What one drawing of a row shows; handed to the row's body through context. */
+interface RowDrawing {
+  record: ProductRate;
+  ids: RowIds;
+  nameText: ReactElement;
+  single: boolean;
+  showBid: boolean;
+  showAsk: boolean;
+  secondLine: string | null;
+}
+
+interface RowIds {
+  row: string;
+  bid: string;
+  ask: string;
+  highLow: string;
+}
+
+const RowDrawingContext = createContext<RowDrawing | null>(null);
+
+/** The changing part of a row: name block, rates and stock mark, redrawn with every tick. */
+function RowBody() {
+  const d = useContext(RowDrawingContext);
+  if (!d) return null;
+  const { record, ids, single } = d;
   return (
-    <Pressable
-      style={styles.pressTarget}
-      testID={`product-row-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={press}
-    >
+    <>
+      <View style={styles.nameBlock}>
+        {d.nameText}
+        <Text style={styles.time} numberOfLines={1}>
+          {`Time - ${rateText(record.Time)}`}
+        </Text>
+      </View>
+      <View style={styles.rateBlock}>
+        {d.showBid ? (
+          <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
+            {rateText(record.Bid)}
+          </Text>
+        ) : null}
+        {d.showAsk ? (
+          <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
+            {rateText(record.Ask)}
+          </Text>
+        ) : null}
+        {d.secondLine !== null ? (
+          <Text testID={ids.highLow} style={styles.highLow}>
+            {d.secondLine}
+          </Text>
+        ) : null}
+      </View>
+      {isStockUp(record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
+    </>
+  );
+}
+
+const ROW_BODY = <RowBody />;
+
+/**
+ * The row's single press target around everything it shows. Its element is made once per product, so a
+ * tick does not redraw the Pressable: only the body inside, which follows the drawing through context.
+ */
+function rowFrame(ids: RowIds, name: string, press: () => void): ReactElement {
+  return (
+    <Pressable style={styles.row} testID={ids.row} accessibilityRole="button" accessibilityLabel={name} onPress={press}>
       {STRIP_PICTURE}
-      {stockUp ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
+      {ROW_BODY}
       {BUY_PICTURE}
     </Pressable>
   );
 }
 
 /**
- * One product row. A class, because a row keeps three things between drawings without hooks: the record
- * of its latest drawing (for the press target, which is not redrawn per tick) and the two elements that
- * only change with the product (React skips an element it has already drawn).
+ * One product row. A class, because a row keeps between drawings, without hooks, the record of its latest
+ * drawing (what a press hands to the screen) and the elements that change only with the product: its
+ * name and its press target (React skips an element it has already drawn).
  */
 class ProductRow extends Component<ProductRowProps> {
   private record: ProductRate | undefined;
   private id: string | undefined;
-  private ids = { bid: '', ask: '', highLow: '' };
+  private ids: RowIds = { row: '', bid: '', ask: '', highLow: '' };
   private nameKey: string | undefined;
   private nameText: ReactElement | null = null;
-  private targetKey: string | undefined;
-  private target: ReactElement | null = null;
+  private frameKey: string | undefined;
+  private frame: ReactElement | null = null;
 
   private readonly press = () => {
     if (this.record) this.props.screen.GetItemBullion(this.record);
@@ -166,11 +217,10 @@ class ProductRow extends Component<ProductRowProps> {
     const id = rateText(record.IDSymbol);
     if (id !== this.id) {
       this.id = id;
-      this.ids = { bid: `bid-${id}`, ask: `ask-${id}`, highLow: `highlow-${id}` };
+      this.ids = { row: `product-row-${id}`, bid: `bid-${id}`, ask: `ask-${id}`, highLow: `highlow-${id}` };
     }
-    const ids = this.ids;
     const name = rateText(record.Sname);
-    if (name !== this.nameKey) {
+    if (name !== this.nameKey || this.nameText === null) {
       this.nameKey = name;
       this.nameText = (
         <Text style={styles.name} numberOfLines={2}>
@@ -178,47 +228,25 @@ class ProductRow extends Component<ProductRowProps> {
         </Text>
       );
     }
-    const stockUp = isStockUp(record.Stock);
-    const targetKey = `${stockUp ? 1 : 0}${id}\u0000${name}`;
-    if (targetKey !== this.targetKey) {
-      this.targetKey = targetKey;
-      this.target = pressTarget(id, name, stockUp, this.press);
+    const frameKey = `${id}\u0000${name}`;
+    if (frameKey !== this.frameKey) {
+      this.frameKey = frameKey;
+      this.frame = rowFrame(this.ids, name, this.press);
     }
-    const single = showBid !== showAsk;
-    // The high and low texts follow each other directly: "(625/H)(612/L)".
-    const secondLine =
-      showHigh || showLow
-        ? (showHigh ? `(${rateText(record.High)}/H)` : '') + (showLow ? `(${rateText(record.Low)}/L)` : '')
-        : null;
-
-    return (
-      <View style={styles.row}>
-        <View style={styles.nameBlock}>
-          {this.nameText}
-          <Text style={styles.time} numberOfLines={1}>
-            {`Time - ${rateText(record.Time)}`}
-          </Text>
-        </View>
-        <View style={styles.rateBlock}>
-          {showBid ? (
-            <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
-              {rateText(record.Bid)}
-            </Text>
-          ) : null}
-          {showAsk ? (
-            <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
-              {rateText(record.Ask)}
-            </Text>
-          ) : null}
-          {secondLine !== null ? (
-            <Text testID={ids.highLow} style={styles.highLow}>
-              {secondLine}
-            </Text>
-          ) : null}
-        </View>
-        {this.target}
-      </View>
-    );
+    const drawing: RowDrawing = {
+      record,
+      ids: this.ids,
+      nameText: this.nameText,
+      single: showBid !== showAsk,
+      showBid,
+      showAsk,
+      // The high and low texts follow each other directly: "(625/H)(612/L)".
+      secondLine:
+        showHigh || showLow
+          ? (showHigh ? `(${rateText(record.High)}/H)` : '') + (showLow ? `(${rateText(record.Low)}/L)` : '')
+          : null,
+    };
+    return <RowDrawingContext.Provider value={drawing}>{this.frame}</RowDrawingContext.Provider>;
   }
 }
 
@@ -298,10 +326,9 @@ export function renderItemMainCellTerminal(
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    paddingLeft: STRIP_WIDTH,
     alignItems: 'center',
     minHeight: 62,
-    paddingLeft: STRIP_WIDTH,
-    paddingRight: STOCK_SPACE,
     marginHorizontal: 6,
     marginBottom: 5,
     backgroundColor: COLOR.PRODUCT_BG,
@@ -315,16 +342,6 @@ const styles = StyleSheet.create({
   // Bid and ask side by side; the high/low line takes the full width and wraps under them.
   rateBlock: { flex: 2, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   rateLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  pressTarget: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   highLow: { width: '100%', textAlign: 'center', color: COLOR.TEXT_COLOR, fontSize: 11, marginTop: 3 },
   heading: {
     flexDirection: 'row',
