@@ -36,9 +36,6 @@ import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './Refe
 
 const TAG = 'LiveRateScreen';
 
-// Static pieces are made once; a redraw skips them.
-let GAP: React.ReactElement;
-
 
 /**
  * The screen's wiring outside React's render: it holds the state the next handler builds on (handlers run
@@ -305,4 +302,5 @@ const styles = StyleSheet.create({
   metalText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 14 },
 });
 
-GAP = <View style={styles.gap} />;
+// Made once, so a redraw skips it (used only while drawing, after the module has loaded).
+const GAP = <View style={styles.gap} />;

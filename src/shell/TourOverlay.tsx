@@ -102,36 +102,8 @@ export function TourOverlay() {
       onPress={advance}
       style={StyleSheet.absoluteFill}
     >
-      <View
-        pointerEvents="none"
-        style={[
-          styles.outer,
-          {
-            left: cx - OUTER_RADIUS,
-            top: cy - OUTER_RADIUS,
-            width: OUTER_RADIUS * 2,
-            height: OUTER_RADIUS * 2,
-            borderRadius: OUTER_RADIUS,
-            borderWidth: OUTER_RADIUS - HOLE_RADIUS,
-            borderColor: p.outerCircleColor,
-          },
-        ]}
-      />
-      <View
-        pointerEvents="none"
-        style={[
-          styles.outer,
-          {
-            left: cx - HOLE_RADIUS,
-            top: cy - HOLE_RADIUS,
-            width: HOLE_RADIUS * 2,
-            height: HOLE_RADIUS * 2,
-            borderRadius: HOLE_RADIUS,
-            borderWidth: TARGET_RING,
-            borderColor: p.targetCircleColor,
-          },
-        ]}
-      />
+      {ring(cx, cy, OUTER_RADIUS, OUTER_RADIUS - HOLE_RADIUS, p.outerCircleColor)}
+      {ring(cx, cy, HOLE_RADIUS, TARGET_RING, p.targetCircleColor)}
       <View pointerEvents="none" style={[styles.texts, { bottom: textBottom }]}>
         <Text
           testID="tour-title"
@@ -154,3 +126,24 @@ const styles = StyleSheet.create({
   outer: { position: 'absolute', opacity: 0.96 },
   texts: { position: 'absolute', left: 24, right: 24 },
 });
+
+/** A circle outline centred on (cx, cy): the highlight around the target and the target's own ring. */
+function ring(cx: number, cy: number, radius: number, width: number, color: string) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.outer,
+        {
+          left: cx - radius,
+          top: cy - radius,
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          borderWidth: width,
+          borderColor: color,
+        },
+      ]}
+    />
+  );
+}
