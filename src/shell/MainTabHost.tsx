@@ -26,6 +26,7 @@ import OfflineBanner from './OfflineBanner';
 import { signOut, type DrawerNavigation } from './signOut';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
 import { TopMarquee } from './TopMarquee';
+import UpdatePrompt from './UpdatePrompt';
 
 const TAG = 'MainTabHost';
 
@@ -173,7 +174,8 @@ export default function MainTabHost({ navigation }: Props) {
           onClose={() => setBanner((b) => ({ ...b, isModalVisible: false }))}
         />
       )}
-      {/* The notification dialog and the update prompt are drawn here, above the banner dialog. */}
+      {/* The notification dialog is drawn here, above the banner dialog. */}
+      <UpdatePrompt />
     </View>
   );
 }
