@@ -28,7 +28,7 @@ const MESSAGES: [string, string][] = [
 function shownText(): string {
   const area = screen.getByTestId('message-dialog-text');
   return area
-    .findAll((n) => n.type === 'Text')
+    .findAll((n) => (n.type as unknown) === 'Text')
     .map((n) => n.props.children as string)
     .join('');
 }

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { messageBlocks } from './dialogText';
@@ -43,8 +43,9 @@ const MAX_BOX_HEIGHT = 0.8;
 export function DialogHost() {
   const top = useSyncExternalStore(subscribe, () => queue[queue.length - 1], () => undefined);
   const { height } = useWindowDimensions();
-  // Server texts can be any length: drawn as plain text in blocks, never as markup, never cut.
-  const blocks = useMemo(() => (top ? messageBlocks(top.message) : []), [top]);
+  // Server texts can be any length: drawn as plain text, never as markup, never cut. A browser lays out
+  // one long paragraph well; on phones the text goes in blocks (see messageBlocks).
+  const blocks = useMemo(() => (!top ? [] : Platform.OS === 'web' ? [top.message] : messageBlocks(top.message)), [top]);
   if (!top) return null;
   const escape = escapeButton(top);
   return (
