@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
+import { textOf } from '../core/readers';
 import { showMessage, showPlainAlert } from '../platform/messages';
 import { callWebService } from '../services/WebService';
 import { BottomMarquee } from '../shell/BottomMarquee';
@@ -13,7 +14,6 @@ import {
   PROFILE_LABELS,
   PROFILE_MESSAGES,
   buildUpdatePasswordRequest,
-  cellText,
   profileValue,
   readPasswordOutcome,
   takeRecords,
@@ -104,10 +104,10 @@ export default function ProfileScreen() {
             ))}
           </View>
           {GroupDataSymbol.map((g, i) => (
-            <View style={styles.tableRow} key={`${cellText(g.SymbolID)}-${i}`} testID="permission-row">
-              <Text style={styles.cell}>{cellText(g.SymbolName)}</Text>
-              <Text style={styles.cell}>{cellText(g.OneClick)}</Text>
-              <Text style={styles.cell}>{cellText(g.InTotal)}</Text>
+            <View style={styles.tableRow} key={`${textOf(g.SymbolID)}-${i}`} testID="permission-row">
+              <Text style={styles.cell}>{textOf(g.SymbolName)}</Text>
+              <Text style={styles.cell}>{textOf(g.OneClick)}</Text>
+              <Text style={styles.cell}>{textOf(g.InTotal)}</Text>
             </View>
           ))}
         </View>

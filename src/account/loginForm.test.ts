@@ -3,7 +3,6 @@ import {
   LOGIN_MESSAGES as M,
   buildLoginRequest,
   checkLoginFields,
-  readLoginId,
   readLoginOutcome,
   rememberedPair,
 } from './loginForm';
@@ -18,23 +17,6 @@ test.each([
   expect(checkLoginFields(id, pw)).toBe(expected);
 });
 
-test.each([
-  ['0042', 42],
-  ['  1001', 1001],
-  ['\t\n1001abc', 1001],
-  ['12.50x', 12.5],
-  ['-7', -7],
-  ['.5', 0.5],
-  ['1e3', 1000],
-  ['1e', 1],
-  ['   ', null],
-  ['abc1', null],
-  ['', null],
-  ['+', null],
-  ['1e999', null],
-])('reads the typed id %j as %p', (typed, expected) => {
-  expect(readLoginId(typed)).toBe(expected);
-});
 
 test('the request keeps its member order and sends a blank id as null', () => {
   expect(buildBody('quotedObj', buildLoginRequest('  ', "q'uo\\te"))).toBe(

@@ -1,5 +1,6 @@
 import { AppGlobal, type LoginAnswer } from '../core/AppGlobal';
-import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
+import { decimalOrNull, decodeJsonText, isRecord, textOf } from '../core/readers';
+import { codeIs, type WebOutcome } from '../services/WebService';
 
 export const LOGIN_MESSAGES = {
   information: 'Please enter your information.',
@@ -20,21 +21,6 @@ export function checkLoginFields(userId: string, password: string): string | nul
   return null;
 }
 
-// Optional sign, digits with an optional fraction (or a bare fraction), optional exponent.
-const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * The typed user id read as a decimal number: leading white space skipped, the longest leading part that
- * forms a decimal number taken ("0042" gives 42); null when there is none.
- */
-export function readLoginId(typed: string): number | null {
-  const rest = typed.replace(/^\s+/, '');
-  const found = LEADING_DECIMAL.exec(rest);
-  if (!found) return null;
-  const value = Number(found[0]);
-  return Number.isFinite(value) ? value : null;
-}
-
 export interface LoginRequest {
   loginid: number | null;
   Password: string;
@@ -45,7 +31,7 @@ export interface LoginRequest {
 /** Members in the order the server reads them. */
 export function buildLoginRequest(userId: string, password: string): LoginRequest {
   return {
-    loginid: readLoginId(userId),
+    loginid: decimalOrNull(userId),
     Password: password,
     ClientId: AppGlobal.ClientID,
     Firmname: AppGlobal.ClientName,
@@ -65,20 +51,14 @@ export type LoginResult =
   /** Nothing to show: an empty or unreadable answer. */
   | { kind: 'none' };
 
-export function messageText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** What a login answer means for the dialog. */
 export function readLoginOutcome(outcome: WebOutcome): LoginResult {
   if (outcome.kind === 'transport') return { kind: 'fail' };
   if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'none' };
   const answer = decodeJsonText(outcome.d);
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'none' };
+  if (!isRecord(answer)) return { kind: 'none' };
   const decoded = answer as LoginAnswer;
-  if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: messageText(decoded.ReturnMsg) };
+  if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: textOf(decoded.ReturnMsg) };
   // A success without a Data list cannot name a user: nobody is logged in.
   if (decoded.Data === undefined || decoded.Data === null) return { kind: 'none' };
   const record = Array.isArray(decoded.Data) ? decoded.Data[0] : undefined;

@@ -1,27 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { buildBody } from '../services/WebService';
-import { buildUpdatePasswordRequest, profileValue, readPasswordOutcome, readWholeNumber, takeRecords } from './profileForm';
+import { buildUpdatePasswordRequest, profileValue, readPasswordOutcome, takeRecords } from './profileForm';
 
-test.each([
-  [1001, 1001],
-  ['1001', 1001],
-  ['  42abc', 42],
-  ['+7', 7],
-  ['-3', -3],
-  ['-0', 0],
-  ['12.9', 12],
-  [12.9, 12],
-  ['', null],
-  ['abc', null],
-  ['  ', null],
-  ['- 5', null],
-  [null, null],
-  [undefined, null],
-  [true, null],
-  [NaN, null],
-])('reads %p as the whole number %p', (value, expected) => {
-  expect(readWholeNumber(value)).toBe(expected);
-});
 
 test('the request reads the session login id, null while there is none', () => {
   AppGlobal.Client_LoginID = '';

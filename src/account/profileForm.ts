@@ -1,4 +1,5 @@
 import { AppGlobal, type AccountDetail, type GroupSymbolRecord } from '../core/AppGlobal';
+import { textOf, wholeNumberOrNull } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
 export const PROFILE_MESSAGES = {
@@ -16,24 +17,9 @@ export const PROFILE_LABELS = [
   ['ADDRESS', 'City'],
 ] as const;
 
-/**
- * A value read as a whole number: leading blanks skipped, an optional sign, then the leading digits;
- * null when there are no leading digits.
- */
-export function readWholeNumber(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  const found = /^\s*([+-]?\d+)/.exec(typeof value === 'number' ? String(Math.trunc(value)) : value);
-  if (!found) return null;
-  const n = Number(found[1]);
-  // "-0" is still zero; keep the JSON text a plain 0.
-  return n === 0 ? 0 : n;
-}
-
 /** A value cell: the colon and three blanks, then the member, or nothing before a record has been taken. */
 export function profileValue(record: AccountDetail | null, member: string): string {
-  const v = record?.[member];
-  return ':   ' + (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return ':   ' + textOf(record?.[member]);
 }
 
 export interface ProfileRecords {
@@ -64,7 +50,7 @@ export interface UpdatePasswordRequest {
 }
 
 export function buildUpdatePasswordRequest(password: string): UpdatePasswordRequest {
-  return { ClientId: AppGlobal.ClientID, loginid: readWholeNumber(AppGlobal.Client_LoginID), Password: password };
+  return { ClientId: AppGlobal.ClientID, loginid: wholeNumberOrNull(AppGlobal.Client_LoginID), Password: password };
 }
 
 export type PasswordResult = { kind: 'changed' } | { kind: 'wrong' } | { kind: 'silent' };
@@ -73,11 +59,6 @@ export type PasswordResult = { kind: 'changed' } | { kind: 'wrong' } | { kind: '
 export function readPasswordOutcome(outcome: WebOutcome): PasswordResult {
   if (outcome.kind === 'transport') return { kind: 'silent' };
   if (outcome.kind !== 'ok') return { kind: 'wrong' };
-  const n = readWholeNumber(outcome.d);
+  const n = wholeNumberOrNull(outcome.d);
   return n !== null && n > 0 ? { kind: 'changed' } : { kind: 'wrong' };
-}
-
-/** A cell of the trade-permission table, shown as it comes. */
-export function cellText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

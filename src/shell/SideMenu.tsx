@@ -22,7 +22,7 @@ import {
   shareUrl,
   tabParams,
   type MenuRow,
-} from './sideMenu';
+} from './menuRules';
 import { TopLevelNavigation } from './TopLevelNavigation';
 
 type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
