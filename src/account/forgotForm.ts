@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { charCount, textOf } from '../core/readers';
 import { firstReturnRecord, type WebOutcome } from '../services/WebService';
 
@@ -26,15 +27,12 @@ export function buildForgotRequest(userId: string, mobile: string): ForgotReques
   return { LoginId: userId === '' ? '0' : userId, Number: mobile, ClientId: String(AppGlobal.ClientID) };
 }
 
-export type ForgotResult =
-  /** Shown with an "OK" that closes the dialog, whatever the server said. */
-  | { kind: 'message'; message: string }
-  | { kind: 'fail' }
-  | { kind: 'none' };
+/** `done`: the server's message, shown with an "OK" that closes the dialog, whatever the server said. */
+export type ForgotResult = FormResult<{ message: string }>;
 
 export function readForgotOutcome(outcome: WebOutcome): ForgotResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
   const first = firstReturnRecord(outcome);
-  if (!first || (typeof first.Msg !== 'string' && typeof first.Msg !== 'number')) return { kind: 'none' };
-  return { kind: 'message', message: textOf(first.Msg) };
+  if (!first || (typeof first.Msg !== 'string' && typeof first.Msg !== 'number')) return { kind: 'silent' };
+  return { kind: 'done', message: textOf(first.Msg) };
 }

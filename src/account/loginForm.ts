@@ -1,4 +1,5 @@
 import { AppGlobal, type LoginAnswer } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { decimalOrNull, decodeJsonText, isRecord, textOf } from '../core/readers';
 import { codeIs, type WebOutcome } from '../services/WebService';
 
@@ -43,24 +44,22 @@ export function rememberedPair(id: unknown, password: unknown): { id: string; pa
   return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
 }
 
-export type LoginResult =
-  /** `dText` is saved as received; `record` is element 0 of `Data` (absent when there is none). */
-  | { kind: 'success'; answer: LoginAnswer; dText: string; record: unknown }
-  | { kind: 'refused'; message: string }
-  | { kind: 'fail' }
-  /** Nothing to show: an empty or unreadable answer. */
-  | { kind: 'none' };
+/**
+ * `done`: `dText` is saved as received; `record` is element 0 of `Data` (absent when there is none).
+ * `silent`: an empty or unreadable answer, or a success without a Data list (it names no user).
+ */
+export type LoginResult = FormResult<{ answer: LoginAnswer; dText: string; record: unknown }>;
 
 /** What a login answer means for the dialog. */
 export function readLoginOutcome(outcome: WebOutcome): LoginResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
-  if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'none' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
+  if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
-  if (!isRecord(answer)) return { kind: 'none' };
+  if (!isRecord(answer)) return { kind: 'silent' };
   const decoded = answer as LoginAnswer;
   if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: textOf(decoded.ReturnMsg) };
   // A success without a Data list cannot name a user: nobody is logged in.
-  if (decoded.Data === undefined || decoded.Data === null) return { kind: 'none' };
+  if (decoded.Data === undefined || decoded.Data === null) return { kind: 'silent' };
   const record = Array.isArray(decoded.Data) ? decoded.Data[0] : undefined;
-  return { kind: 'success', answer: decoded, dText: outcome.d, record };
+  return { kind: 'done', answer: decoded, dText: outcome.d, record };
 }

@@ -1,4 +1,5 @@
 import { AppGlobal, type AccountDetail, type GroupSymbolRecord } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { textOf, wholeNumberOrNull } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
@@ -53,12 +54,13 @@ export function buildUpdatePasswordRequest(password: string): UpdatePasswordRequ
   return { ClientId: AppGlobal.ClientID, loginid: wholeNumberOrNull(AppGlobal.Client_LoginID), Password: password };
 }
 
-export type PasswordResult = { kind: 'changed' } | { kind: 'wrong' } | { kind: 'silent' };
+/** `refused` carries the form's own text: the server sends no message of its own. */
+export type PasswordResult = FormResult;
 
 /** The change is done when `d` reads as a whole number above 0; a failed request shows nothing. */
 export function readPasswordOutcome(outcome: WebOutcome): PasswordResult {
   if (outcome.kind === 'transport') return { kind: 'silent' };
-  if (outcome.kind !== 'ok') return { kind: 'wrong' };
+  if (outcome.kind !== 'ok') return { kind: 'refused', message: PROFILE_MESSAGES.wrong };
   const n = wholeNumberOrNull(outcome.d);
-  return n !== null && n > 0 ? { kind: 'changed' } : { kind: 'wrong' };
+  return n !== null && n > 0 ? { kind: 'done' } : { kind: 'refused', message: PROFILE_MESSAGES.wrong };
 }

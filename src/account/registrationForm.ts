@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { charCount, exactNumber } from '../core/readers';
 import { firstReturnRecord, type WebOutcome } from '../services/WebService';
 
@@ -107,10 +108,11 @@ export function buildRegistrationRequest(f: RegistrationFields): RegistrationReq
   };
 }
 
-export type RegistrationResult = { kind: 'registered' } | { kind: 'fail' } | { kind: 'none' };
+/** `done`: the server gave the new account an id above 0. */
+export type RegistrationResult = FormResult;
 
 export function readRegistrationOutcome(outcome: WebOutcome): RegistrationResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
   const first = firstReturnRecord(outcome);
-  return first && exactNumber(first.LoginId) > 0 ? { kind: 'registered' } : { kind: 'none' };
+  return first && exactNumber(first.LoginId) > 0 ? { kind: 'done' } : { kind: 'silent' };
 }

@@ -13,7 +13,7 @@ export type MenuAction =
 export interface MenuRow {
   index: number;
   label: string;
-  /** A MaterialCommunityIcons glyph. */
+  /** A glyph of the community icon set (src/ui/icons). */
   icon: string;
   action: MenuAction;
 }
