@@ -1,34 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { withSandbox } from '../account/testSupport';
 import { AppGlobal } from '../core/AppGlobal';
-import { fakeConnectivity, setConnectivity } from '../platform/connectivity';
-import { setDevice } from '../platform/device';
-import type { PlatformName } from '../platform/device.types';
-import { setLinks } from '../platform/links';
+import { withSandbox } from '../testing/sandbox';
 import UpdatePrompt from './UpdatePrompt';
 
 const env = withSandbox();
-const opened: string[] = [];
-
-function useDevice(platform: PlatformName, version: string) {
-  setDevice({ platformName: () => platform, versionName: () => version, deviceId: async () => 'device-1' });
-}
-
-beforeAll(() => {
-  setLinks({
-    canOpenURL: async () => true,
-    openURL: async (url) => void opened.push(url),
-    share: async () => 'shared',
-  });
-});
-afterAll(() => {
-  setDevice(null);
-  setLinks(null);
-});
-beforeEach(() => {
-  opened.length = 0;
-});
 
 const versionRequests = () => env.sb.control.requests().filter((r) => /GetVersion/.test(r.path));
 const prompt = () => screen.queryByTestId('update-prompt');
@@ -37,7 +13,7 @@ test.each([
   ['android', 'GetVersionAndroid', { android: '1.0.6' }, () => AppGlobal.AndroidAppURL],
   ['ios', 'GetVersionApple', { apple: '1.0.6' }, () => AppGlobal.iOSAppURL],
 ] as const)('%s: a newer server version holds the app; " UPDATE NOW" opens the store and stays', async (platform, method, version, store) => {
-  useDevice(platform, '1.0.5');
+  Object.assign(env.device, { platform, versionName: () => '1.0.5' });
   env.sb.control.setVersion(version);
   render(<UpdatePrompt />);
   await waitFor(() => expect(prompt()).toBeTruthy());
@@ -46,12 +22,12 @@ test.each([
   expect(request.rawBody).toBe('{"Obj":"{\\"ClientId\\":1}"}');
   expect(screen.getByText(`New version is available, please update now for exploring best features of ${AppGlobal.App_Name}`)).toBeTruthy();
   fireEvent.press(screen.getByText(' UPDATE NOW'));
-  await waitFor(() => expect(opened).toEqual([store()]));
+  await waitFor(() => expect(env.links.openURL.mock.calls).toEqual([[store()]]));
   expect(prompt()).toBeTruthy();
 });
 
 test('text order: installed 1.0.9 and server 1.0.10 shows nothing', async () => {
-  useDevice('android', '1.0.9');
+  env.device.versionName = () => '1.0.9';
   env.sb.control.setVersion({ android: '1.0.10' });
   render(<UpdatePrompt />);
   await waitFor(() => expect(versionRequests()).toHaveLength(1));
@@ -60,9 +36,8 @@ test('text order: installed 1.0.9 and server 1.0.10 shows nothing', async () => 
 });
 
 test('offline at start there is no check until a connection is reported; every return of the network checks again', async () => {
-  useDevice('android', '1.0.5');
-  env.net = fakeConnectivity(false);
-  setConnectivity(env.net);
+  env.device.versionName = () => '1.0.5';
+  act(() => env.net.set(false));
   env.sb.control.setVersion({ android: '1.0.6' });
   render(<UpdatePrompt />);
   await act(async () => undefined);
@@ -83,7 +58,7 @@ test('offline at start there is no check until a connection is reported; every r
 });
 
 test('a browser build makes no check unless it opted in', async () => {
-  useDevice('web', '1.0.0');
+  env.device.platform = 'web';
   env.sb.control.setVersion({ android: '9.9.9', apple: '9.9.9' });
   render(<UpdatePrompt />);
   await act(async () => undefined);
