@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
+import { registerPushBackground } from './src/platform/push';
 import RootApp from './src/shell/RootApp';
 
 // The Indian-English number format needs no loading: Hermes, on Android and iOS alike, ships Intl with
@@ -11,6 +12,9 @@ import RootApp from './src/shell/RootApp';
 // later, and a connection that opened before the handlers were attached would never say "room".
 startLiveSocket();
 SocketManagerIO();
+
+// Messages that arrive with the app behind need their handler before the root is registered.
+registerPushBackground();
 
 // Expo's entry registers the root as "main" (what its native projects and the web page start); the same
 // root is also registered under the manifest name "Tarvenix" for a native activity that asks for it.

@@ -7,6 +7,9 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's push libraries have no native side under jest: controllable fakes stand in (src/testing).
+jest.mock('@react-native-firebase/messaging', () => require('./src/testing/nativePush').messagingModule);
+jest.mock('expo-notifications', () => require('./src/testing/nativePush').notificationsModule);
 
 // React Native's fetch is a stub under jest: requests go out through Node's HTTP client instead.
 // eslint-disable-next-line import/first

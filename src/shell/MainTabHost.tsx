@@ -6,13 +6,15 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus, useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
+import { PushTray } from '../platform/push';
+import type { PushNotice } from '../platform/push.types';
 import BankDetailScreen from '../info/BankDetailScreen';
 import ContactUsScreen from '../info/ContactUsScreen';
 import UpdatesScreen from '../info/UpdatesScreen';
@@ -22,8 +24,10 @@ import { AppIcon, type AppIconName } from '../ui/icons';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import BannerImageDialog from './BannerImageDialog';
 import { bannerAddress, bannerAfterHeader, bannerDrawn, isSignedOutNotice, readHeaderMessage, type BannerState } from './headerMessage';
+import NotificationDialog from './NotificationDialog';
 import OfflineBanner from './OfflineBanner';
-import { signOut, type DrawerNavigation } from './signOut';
+import { startPush, type NoticeDrawer } from './pushSetup';
+import { signOut } from './signOut';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
 import UpdatePrompt from './UpdatePrompt';
 
@@ -82,7 +86,7 @@ const tabOptions = {
 
 interface Props {
   /** The stack screen's navigation; its parent is the drawer. */
-  navigation?: { getParent(): DrawerNavigation | undefined };
+  navigation?: { getParent(): NoticeDrawer | undefined };
 }
 
 /** The tabs with the banners above and below them; it also turns header and sign-out notices into state. */
@@ -125,7 +129,24 @@ export default function MainTabHost({ navigation }: Props) {
 
   useEffect(() => connectivity.subscribe(setIsConnected), []);
 
-  // Push notifications are set up here (permission, token, handlers, topic) once that work lands.
+  // Push set-up comes last of the first-draw steps; the handlers go with the host.
+  const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
+  const [notificationBody, setNotificationBody] = useState<PushNotice | null>(null);
+  const drawerRef = useRef(navigation);
+  useEffect(() => {
+    drawerRef.current = navigation;
+  });
+  useEffect(
+    () =>
+      startPush({
+        showNotice: (notice) => {
+          setNotificationBody(notice);
+          setIsUpdateModalVisible(true);
+        },
+        drawer: () => drawerRef.current?.getParent(),
+      }),
+    [],
+  );
 
   const attachTabs = useCallback((nav: NavigationContainerRef<ParamListBase> | null) => {
     if (nav) setTopLevelNavigator(nav);
@@ -170,7 +191,8 @@ export default function MainTabHost({ navigation }: Props) {
           onClose={() => setBanner((b) => ({ ...b, isModalVisible: false }))}
         />
       )}
-      {/* The notification dialog is drawn here, above the banner dialog. */}
+      <NotificationDialog visible={isUpdateModalVisible} notice={notificationBody} onClose={() => setIsUpdateModalVisible(false)} />
+      {PushTray && <PushTray />}
       <UpdatePrompt />
     </View>
   );

@@ -1,0 +1,126 @@
+import { AppGlobal } from '../core/AppGlobal';
+import { EventBus } from '../core/EventBus';
+import { logDiagnostic } from '../core/log';
+import { push } from '../platform/push';
+import type { PushNotice } from '../platform/push.types';
+import { keyValueStorage } from '../platform/storage';
+import { STORAGE_KEYS } from '../services/storageKeys';
+import { foregroundAction, noticeCode, noticeRoute } from './pushRouting';
+import { navigate } from './TopLevelNavigation';
+
+const TAG = 'push';
+
+/** What routing needs of the drawer: bringing one of its routes to the front. */
+export interface NoticeDrawer {
+  navigate(route: 'TabBarBullion' | 'USER_ALERT'): void;
+}
+
+export interface PushHost {
+  /** Opens the notification dialog with this notification (a code "1" in front). */
+  showNotice(notice: PushNotice): void;
+  /** The drawer, when the host has one. */
+  drawer(): NoticeDrawer | undefined;
+}
+
+/** Runs one platform call; a failure, thrown or rejected, is logged with the reason only. */
+function attempt(work: () => Promise<unknown>, reason: string): void {
+  try {
+    work().catch(() => logDiagnostic(TAG, reason));
+  } catch {
+    logDiagnostic(TAG, reason);
+  }
+}
+
+/** Opens the screen a notification is about. */
+export function routeNotice(notice: PushNotice | null, drawer: NoticeDrawer | undefined): void {
+  const route = noticeRoute(noticeCode(notice));
+  if (!route) return;
+  if (route.selectedItem !== undefined) AppGlobal.SelectedItem = route.selectedItem;
+  drawer?.navigate(route.drawer);
+  if (route.tab) navigate(route.tab);
+}
+
+/** Reads "fcmToken"; only when none is stored yet is the service asked, and a token it gives is kept. */
+async function keepToken(): Promise<void> {
+  if (await keyValueStorage.getItem(STORAGE_KEYS.fcmToken)) return;
+  const token = await push.getToken();
+  if (token) await keyValueStorage.setItem(STORAGE_KEYS.fcmToken, token);
+  else logDiagnostic(TAG, 'no token');
+}
+
+async function permissionAndToken(): Promise<void> {
+  let allowed = false;
+  try {
+    allowed = (await push.hasPermission()) || (await push.requestPermission());
+  } catch {
+    allowed = false;
+  }
+  if (!allowed) {
+    logDiagnostic(TAG, 'permission rejected');
+    return;
+  }
+  await keepToken().catch(() => logDiagnostic(TAG, 'token not kept'));
+}
+
+function onForeground(host: PushHost, notice: PushNotice): void {
+  try {
+    switch (foregroundAction(noticeCode(notice))) {
+      case 'dialog':
+        host.showNotice(notice);
+        break;
+      case 'reloadAlerts':
+        EventBus.emit('eventReloadGetUserAlert');
+        break;
+      case 'none':
+        break;
+    }
+  } catch {
+    logDiagnostic(TAG, 'foreground notification not handled');
+  }
+  // Whatever its code, it also goes to the tray.
+  attempt(() => push.display(notice), 'notification not displayed');
+}
+
+function onOpened(host: PushHost, notice: PushNotice): void {
+  attempt(() => push.setBadge(0), 'badge not cleared');
+  try {
+    routeNotice(notice, host.drawer());
+  } catch {
+    logDiagnostic(TAG, 'opened notification not routed');
+  }
+}
+
+async function launchNotice(host: PushHost): Promise<void> {
+  let notice: PushNotice | null = null;
+  try {
+    notice = await push.getLaunchNotice();
+  } catch {
+    logDiagnostic(TAG, 'launch notification not read');
+  }
+  attempt(() => push.setBadge(0), 'badge not cleared');
+  try {
+    routeNotice(notice, host.drawer());
+  } catch {
+    logDiagnostic(TAG, 'launch notification not routed');
+  }
+}
+
+/**
+ * The push set-up, in its order: permission and token (not waited for), the foreground and opened
+ * handlers and then the launch notification, then the topic. Every failure is logged only. Returns the
+ * detach of the two handlers; the topic and the stored token outlive it.
+ */
+export function startPush(host: PushHost): () => void {
+  if (!push.available) return () => undefined;
+  attempt(permissionAndToken, 'permission not asked');
+  const detach: (() => void)[] = [];
+  try {
+    detach.push(push.onForegroundNotice((notice) => onForeground(host, notice)));
+    detach.push(push.onNoticeOpened((notice) => onOpened(host, notice)));
+  } catch {
+    logDiagnostic(TAG, 'handlers not attached');
+  }
+  attempt(() => launchNotice(host), 'launch notification not read');
+  attempt(() => push.subscribeToTopic(AppGlobal.TopicFCM_Name), 'topic not subscribed');
+  return () => detach.forEach((d) => d());
+}
