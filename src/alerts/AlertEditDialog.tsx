@@ -3,7 +3,9 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
+import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
 import {
@@ -13,7 +15,7 @@ import {
   currentPriceOf,
   readChangeOutcome,
 } from './alertEditForm';
-import { shownText, type AlertSymbolRate, type UserAlert } from './userAlertRules';
+import type { AlertSymbolRate, UserAlert } from './userAlertRules';
 
 const TAG = 'AlertEditDialog';
 
@@ -53,19 +55,18 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
       const request = buildChangedAlertRequest(now.OrderLimit, now.current_price, price);
       const result = readChangeOutcome(await callWebService('insertUpdateAlert', request));
       switch (result.kind) {
-        case 'changed':
+        case 'done':
           EventBus.emit('eventReloadGetUserAlert');
           showMessage(result.message, () => latest.current.hideModal());
           return;
         case 'refused':
           showMessage(result.message);
           return;
+        case 'failed':
         case 'silent':
           return;
-        default: {
-          const never: never = result;
-          return never;
-        }
+        default:
+          assertNever(result);
       }
     } catch {
       logDiagnostic(TAG, 'change abandoned');
@@ -97,7 +98,7 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
           </Row>
           <Row label="Current Price">
             <Text style={[styles.valueText, styles.current, { color: live.color }]} testID="alert-edit-current">
-              {shownText(live.price)}
+              {textOf(live.price)}
             </Text>
           </Row>
           <Row label="Update Price">

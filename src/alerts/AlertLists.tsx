@@ -3,13 +3,14 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
-import { ALERT_MESSAGES, alertCards, isBuyAlert, shownText, type UserAlert } from './userAlertRules';
+import { textOf } from '../core/readers';
+import { ALERT_MESSAGES, alertCards, isBuyAlert, type UserAlert } from './userAlertRules';
 
 const EDIT = require('../Images/trade_edit.png');
 const DELETE = require('../Images/delete.png');
 const BACK = require('../Images/back.png');
 
-const keyOf = (a: UserAlert, i: number) => `${shownText(a.id)}-${i}`;
+const keyOf = (a: UserAlert, i: number) => `${textOf(a.id)}-${i}`;
 
 function Side({ alert, trailingBlank, testID }: { alert: UserAlert; trailingBlank: boolean; testID: string }) {
   const buy = isBuyAlert(alert.tradeType);
@@ -20,7 +21,7 @@ function Side({ alert, trailingBlank, testID }: { alert: UserAlert; trailingBlan
         {trailingBlank ? `${word} ` : word}
       </Text>
       {trailingBlank ? '' : ' '}
-      {shownText(alert.currentPrice)}
+      {textOf(alert.currentPrice)}
     </Text>
   );
 }
@@ -36,21 +37,21 @@ export const TodayAlerts = memo(function TodayAlerts({ list, onEdit, onDelete }:
   return (
     <View testID="today-alerts">
       {alertCards(list).map((a, i) => (
-        <View style={styles.card} key={keyOf(a, i)} testID={`alert-card-${shownText(a.id)}`}>
+        <View style={styles.card} key={keyOf(a, i)} testID={`alert-card-${textOf(a.id)}`}>
           <View style={styles.row}>
-            <Text style={styles.name}>{shownText(a.SymbolName)}</Text>
-            <Text style={styles.price}>{shownText(a.alertPrice)}</Text>
+            <Text style={styles.name}>{textOf(a.SymbolName)}</Text>
+            <Text style={styles.price}>{textOf(a.alertPrice)}</Text>
           </View>
-          <Side alert={a} trailingBlank={false} testID={`alert-side-${shownText(a.id)}`} />
+          <Side alert={a} trailingBlank={false} testID={`alert-side-${textOf(a.id)}`} />
           <View style={styles.row}>
-            <Text style={styles.date}>{shownText(a.cdate)}</Text>
+            <Text style={styles.date}>{textOf(a.cdate)}</Text>
             <View style={styles.buttons}>
               <Pressable
                 onPress={() => onEdit(a)}
                 hitSlop={6}
                 accessibilityRole="button"
                 accessibilityLabel="Edit alert"
-                testID={`alert-edit-${shownText(a.id)}`}
+                testID={`alert-edit-${textOf(a.id)}`}
               >
                 <Image source={EDIT} style={styles.icon} />
               </Pressable>
@@ -59,7 +60,7 @@ export const TodayAlerts = memo(function TodayAlerts({ list, onEdit, onDelete }:
                 hitSlop={6}
                 accessibilityRole="button"
                 accessibilityLabel="Delete alert"
-                testID={`alert-delete-${shownText(a.id)}`}
+                testID={`alert-delete-${textOf(a.id)}`}
               >
                 <Image source={DELETE} style={styles.icon} />
               </Pressable>
@@ -104,15 +105,15 @@ export function OldAlertsDialog({ list, onClose }: OldProps) {
         ) : (
           <ScrollView contentContainerStyle={styles.scroll}>
             {cards.map((a, i) => (
-              <View style={styles.card} key={keyOf(a, i)} testID={`old-alert-card-${shownText(a.id)}`}>
+              <View style={styles.card} key={keyOf(a, i)} testID={`old-alert-card-${textOf(a.id)}`}>
                 <View style={styles.row}>
-                  <Text style={styles.name}>{shownText(a.SymbolName)}</Text>
-                  <Text style={styles.price}>{shownText(a.alertPrice)}</Text>
+                  <Text style={styles.name}>{textOf(a.SymbolName)}</Text>
+                  <Text style={styles.price}>{textOf(a.alertPrice)}</Text>
                 </View>
-                <Side alert={a} trailingBlank testID={`old-alert-side-${shownText(a.id)}`} />
+                <Side alert={a} trailingBlank testID={`old-alert-side-${textOf(a.id)}`} />
                 <View style={styles.row}>
-                  <Text style={styles.date}>{shownText(a.cdate)}</Text>
-                  <Text style={styles.status}>{shownText(a.status)}</Text>
+                  <Text style={styles.date}>{textOf(a.cdate)}</Text>
+                  <Text style={styles.status}>{textOf(a.status)}</Text>
                 </View>
               </View>
             ))}

@@ -3,13 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { confirmMessage, withSandbox } from '../account/testSupport';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
-import { setDevice } from '../platform/device';
 import { DialogHost } from '../platform/dialogHost';
 import { tick } from '../rates/fixtures';
 import { callWebService } from '../services/WebService';
+import { confirmMessage, withSandbox } from '../testing/sandbox';
 import UserAlertScreen from './UserAlertScreen';
 
 const env = withSandbox();
@@ -76,13 +75,13 @@ const todayIds = () =>
 beforeEach(() => {
   // Failed requests write their diagnostic line; the run stays quiet.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  setDevice({ platformName: () => 'web', versionName: () => '1.0.0', deviceId: async () => MAC });
+  env.device.platform = 'web';
+  env.device.deviceId = async () => MAC;
   AppGlobal.isLoginTerminal = false;
   AppGlobal.ContactDetail = null;
   AppGlobal.ProductHeader = { MARQUE: '', MARQUE_BOTTOM: '' };
 });
 
-afterAll(() => setDevice(null));
 
 describe('opening and the lists', () => {
   test('no rates yet: the busy overlay until the lists arrive, then the lists without drop-down or price panel', async () => {

@@ -1,20 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppGlobal, COLOR, type ClientHeader } from '../core/AppGlobal';
 import { EventBus, useBusEvent } from '../core/EventBus';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
+import { textOf } from '../core/readers';
 import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
 import { showConfirm, showMessage, showPlainAlert } from '../platform/messages';
 import { storedLoginFlag } from '../rates/liveRateState';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
-import { callWebService } from '../services/WebService';
-import { BottomMarquee } from '../shell/BottomMarquee';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
-import { TopMarquee } from '../shell/TopMarquee';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { BottomMarquee, TopMarquee } from '../ui/Marquee';
+import { useFormRequest } from '../ui/useFormRequest';
 import AlertEditDialog from './AlertEditDialog';
 import { AlertDropDown } from './AlertDropDown';
 import { OldAlertsDialog, TodayAlerts } from './AlertLists';
@@ -31,7 +32,6 @@ import {
   readAlertListOutcome,
   readDeleteOutcome,
   readSetAlertOutcome,
-  shownText,
   type AlertProducts,
   type AlertSide,
   type AlertSymbolRate,
@@ -61,7 +61,7 @@ function PriceBox({ heading, rate, color, value, onChange, onSet }: PriceBoxProp
     <View style={styles.priceBox} testID={`alert-${side}-box`}>
       <Text style={styles.boxHeading}>{heading}</Text>
       <Text style={[styles.rate, { color }]} testID={`alert-${side}-rate`}>
-        {shownText(rate)}
+        {textOf(rate)}
       </Text>
       <TextInput
         style={styles.input}
@@ -86,7 +86,8 @@ function PriceBox({ heading, rate, color, value, onChange, onSet }: PriceBoxProp
 /** Price alerts of this device: set one on a product's bid or ask, see, change and delete them. */
 export default function UserAlertScreen() {
   const [isLoging, setIsLoging] = useState(true);
-  const [isProgress, setIsProgress] = useState(false);
+  // The busy flag (isProgress) goes with each request; requests may overlap, as a reload during a deletion.
+  const { busy: isProgress, call } = useFormRequest(TAG);
   const [products, setProducts] = useState<AlertProducts>(NO_PRODUCTS);
   const [etAlertBuyPrice, setEtAlertBuyPrice] = useState('');
   const [etAlertSellPrice, setEtAlertSellPrice] = useState('');
@@ -97,7 +98,6 @@ export default function UserAlertScreen() {
   const [limitUpdatesSelecteditem, setLimitUpdatesSelecteditem] = useState<UserAlert | undefined>(undefined);
   const [switches, setSwitches] = useState<HeaderSwitches>(ALL_SHOWN);
   const [isTerminalLogin, setIsTerminalLogin] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // What handlers read between redraws: they run after the render that set them up.
   const alive = useRef(true);
@@ -124,10 +124,10 @@ export default function UserAlertScreen() {
   };
 
   const getUserAlertList = async () => {
-    setIsProgress(true);
     try {
       const mac = await device.deviceId();
-      const result = readAlertListOutcome(await callWebService('getUserAlert', buildAlertListRequest(mac)));
+      const outcome = await call('getUserAlert', buildAlertListRequest(mac));
+      const result = outcome ? readAlertListOutcome(outcome) : { kind: 'keep' as const };
       if (!alive.current) return;
       if (result.kind === 'lists') {
         setUserAlertList(result.today);
@@ -139,7 +139,6 @@ export default function UserAlertScreen() {
     } catch {
       logDiagnostic(TAG, 'alert list not loaded');
     } finally {
-      setIsProgress(false);
       setIsLoging(false);
     }
   };
@@ -159,11 +158,7 @@ export default function UserAlertScreen() {
       )
       .then(() => {
         if (!alive.current) return;
-        const header = EventBus.subscribe('eventKey', (h) => {
-          handleEvent(h);
-          // The marquees read their texts when drawn.
-          redraw();
-        });
+        const header = EventBus.subscribe('eventKey', handleEvent);
         const message = EventBus.subscribe('eventKeymessage', (payload) => {
           const next = handleEventKeyLiverate(
             productsNow.current,
@@ -202,6 +197,8 @@ export default function UserAlertScreen() {
       );
       void getUserAlertList();
       handleEvent(AppGlobal.ContactDetail);
+      // Bound once: the work reads refs and stable setters only.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
 
@@ -219,7 +216,6 @@ export default function UserAlertScreen() {
       return;
     }
     const product = chosen();
-    setIsProgress(true);
     try {
       const request = buildNewAlertRequest({
         product,
@@ -230,26 +226,24 @@ export default function UserAlertScreen() {
         deviceType: device.platformName(),
         mac: await device.deviceId(),
       });
-      const result = readSetAlertOutcome(await callWebService('insertUpdateAlert', request));
-      setIsProgress(false);
+      const outcome = await call('insertUpdateAlert', request);
+      const result = outcome ? readSetAlertOutcome(outcome) : { kind: 'silent' as const };
       switch (result.kind) {
-        case 'placed':
+        case 'done':
           setEtAlertBuyPrice('');
           setEtAlertSellPrice('');
           void getUserAlertList();
           return;
         case 'refused':
-          showMessage(ALERT_MESSAGES.notPlaced);
+          showMessage(result.message);
           return;
+        case 'failed':
         case 'silent':
           return;
-        default: {
-          const never: never = result;
-          return never;
-        }
+        default:
+          assertNever(result);
       }
     } catch {
-      setIsProgress(false);
       logDiagnostic(TAG, 'alert not sent');
     }
   };
@@ -272,29 +266,26 @@ export default function UserAlertScreen() {
       showPlainAlert(ALERT_MESSAGES.offline);
       return;
     }
-    setIsProgress(true);
     try {
-      const result = readDeleteOutcome(await callWebService('deleteUserAlert', buildDeleteAlertRequest(alert)));
-      setIsProgress(false);
+      const outcome = await call('deleteUserAlert', buildDeleteAlertRequest(alert));
+      const result = outcome ? readDeleteOutcome(outcome) : { kind: 'silent' as const };
       switch (result.kind) {
-        case 'deleted':
+        case 'done':
           showMessage(result.message);
           void getUserAlertList();
           return;
         case 'refused':
-          showMessage(ALERT_MESSAGES.notDeleted);
+          showMessage(result.message);
           // The alert may be gone already (fired or deleted elsewhere): show what the server holds.
           void getUserAlertList();
           return;
+        case 'failed':
         case 'silent':
           return;
-        default: {
-          const never: never = result;
-          return never;
-        }
+        default:
+          assertNever(result);
       }
     } catch {
-      setIsProgress(false);
       logDiagnostic(TAG, 'alert not deleted');
     }
   };
@@ -318,7 +309,7 @@ export default function UserAlertScreen() {
   if (isLoging) {
     return (
       <View style={styles.screen} testID="user-alert-screen">
-        <LoadingOverlay />
+        <BusyOverlay />
       </View>
     );
   }
@@ -377,7 +368,7 @@ export default function UserAlertScreen() {
         <TodayAlerts list={userAlertList} onEdit={onEdit} onDelete={onDelete} />
       </ScrollView>
       <BottomMarquee />
-      {isProgress && <LoadingOverlay />}
+      {isProgress && <BusyOverlay />}
       {isOldAlertVisible && <OldAlertsDialog list={oldUserAlertList} onClose={() => setIsOldAlertVisible(false)} />}
       {isModalUpdateAndDeleteLimit && limitUpdatesSelecteditem && (
         <AlertEditDialog

@@ -35,7 +35,7 @@ test.each([
 const ok = (answer: unknown): WebOutcome => ({ kind: 'ok', d: JSON.stringify(answer) });
 
 test.each([
-  [ok({ ReturnCode: 200, ReturnMsg: 'Alert updated successfully.' }), { kind: 'changed', message: 'Alert updated successfully.' }],
+  [ok({ ReturnCode: 200, ReturnMsg: 'Alert updated successfully.' }), { kind: 'done', message: 'Alert updated successfully.' }],
   [ok({ ReturnCode: '400', ReturnMsg: 'Alert not found.' }), { kind: 'refused', message: 'Alert not found.' }],
   [{ kind: 'empty' }, { kind: 'silent' }],
   [{ kind: 'ok', d: '{' }, { kind: 'silent' }],

@@ -1,7 +1,8 @@
 import { AppGlobal, COLOR } from '../core/AppGlobal';
-import { isRecord } from '../rates/rateComputation';
-import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
-import { isBuyAlert, shownText, type AlertSymbolRate, type UserAlert } from './userAlertRules';
+import type { FormResult } from '../core/formResult';
+import { decodeJsonText, isRecord, textOf } from '../core/readers';
+import { codeIs, type WebOutcome } from '../services/WebService';
+import { isBuyAlert, type AlertSymbolRate, type UserAlert } from './userAlertRules';
 
 export const EDIT_MESSAGES = {
   enterPrice: 'Please enter price',
@@ -17,9 +18,9 @@ export interface AlertEditState {
 
 export function alertEditState(alert: UserAlert): AlertEditState {
   return {
-    Symbol: shownText(alert.SymbolName),
+    Symbol: textOf(alert.SymbolName),
     Type: isBuyAlert(alert.tradeType) ? 'BUY ' : 'SELL ',
-    AlertPrice: shownText(alert.alertPrice),
+    AlertPrice: textOf(alert.alertPrice),
   };
 }
 
@@ -65,15 +66,11 @@ export function buildChangedAlertRequest(
   };
 }
 
-export type ChangeAlertResult =
-  | { kind: 'changed'; message: string }
-  | { kind: 'refused'; message: string }
-  | { kind: 'silent' };
-
-export function readChangeOutcome(outcome: WebOutcome): ChangeAlertResult {
+/** Both a change and a refusal show the server's words; an unreadable answer or a failed request, nothing. */
+export function readChangeOutcome(outcome: WebOutcome): FormResult<{ message: string }> {
   if (outcome.kind !== 'ok') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
   if (!isRecord(answer)) return { kind: 'silent' };
-  const message = shownText(answer.ReturnMsg);
-  return codeIs(answer.ReturnCode, '200') ? { kind: 'changed', message } : { kind: 'refused', message };
+  const message = textOf(answer.ReturnMsg);
+  return codeIs(answer.ReturnCode, '200') ? { kind: 'done', message } : { kind: 'refused', message };
 }

@@ -205,7 +205,7 @@ describe('answers', () => {
   });
 
   test.each([
-    [ok({ ReturnCode: 200 }), 'placed'],
+    [ok({ ReturnCode: 200 }), 'done'],
     [ok({ ReturnCode: '400', ReturnMsg: 'Unknown product.' }), 'refused'],
     [{ kind: 'empty' }, 'silent'],
     [{ kind: 'ok', d: 'x' }, 'silent'],
@@ -214,9 +214,16 @@ describe('answers', () => {
     expect(readSetAlertOutcome(outcome as WebOutcome).kind).toBe(kind);
   });
 
+  test('a refused alert says so in its own words', () => {
+    expect(readSetAlertOutcome(ok({ ReturnCode: '400', ReturnMsg: 'Unknown product.' }))).toEqual({
+      kind: 'refused',
+      message: M.notPlaced,
+    });
+  });
+
   test.each([
-    [ok({ ReturnCode: '200', ReturnMsg: 'Alert deleted successfully.' }), { kind: 'deleted', message: 'Alert deleted successfully.' }],
-    [ok({ ReturnCode: '400', ReturnMsg: 'Alert not found.' }), { kind: 'refused' }],
+    [ok({ ReturnCode: '200', ReturnMsg: 'Alert deleted successfully.' }), { kind: 'done', message: 'Alert deleted successfully.' }],
+    [ok({ ReturnCode: '400', ReturnMsg: 'Alert not found.' }), { kind: 'refused', message: M.notDeleted }],
     [{ kind: 'transport' }, { kind: 'silent' }],
   ] as const)('deletion %j', (outcome, expected) => {
     expect(readDeleteOutcome(outcome as WebOutcome)).toEqual(expected);

@@ -1,8 +1,8 @@
 import { AppGlobal, COLOR, type ClientHeader } from '../core/AppGlobal';
-import { flagOn } from '../rates/liveRateState';
-import { decimalValue, isRecord } from '../rates/rateComputation';
+import type { FormResult } from '../core/formResult';
+import { decimalValue, decodeJsonText, isRecord, isSwitchOn, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
-import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
+import { codeIs, type WebOutcome } from '../services/WebService';
 
 export const ALERT_MESSAGES = {
   enterPrice: 'Please enter alert price',
@@ -76,9 +76,6 @@ export const NO_PRODUCTS: AlertProducts = Object.freeze({
   selectedDropBox: '',
 });
 
-const nameOf = (symbol: unknown): string =>
-  typeof symbol === 'string' ? symbol : typeof symbol === 'number' ? String(symbol) : '';
-
 /**
  * The chosen position is kept while the list changes; when the list gets shorter than it, the choice falls
  * back to the last entry, so the panel and the edit dialog always have a product while there is one.
@@ -120,7 +117,7 @@ export function handleEventKeyLiverate(
       textColorBid: before ? alertRateTextColor(before.Bid, t.Bid) : COLOR.TEXT_COLOR,
       textColorAsk: before ? alertRateTextColor(before.Ask, t.Ask) : COLOR.TEXT_COLOR,
     });
-    names.push(nameOf(t.Symbol));
+    names.push(textOf(t.Symbol));
   }
   const choice = keptChoice(state.selectedDropBoxIndex, names);
   return {
@@ -146,9 +143,9 @@ export function headerSwitches(
 ): HeaderSwitches {
   if (!contactDetail || !isRecord(header)) return current;
   const next = {
-    isBuy: flagOn(header.BuyRate),
-    isSell: flagOn(header.SellRate),
-    isDisplayRate: flagOn(header.RateDisplay),
+    isBuy: isSwitchOn(header.BuyRate),
+    isSell: isSwitchOn(header.SellRate),
+    isDisplayRate: isSwitchOn(header.RateDisplay),
   };
   return next.isBuy === current.isBuy && next.isSell === current.isSell && next.isDisplayRate === current.isDisplayRate
     ? current
@@ -157,13 +154,6 @@ export function headerSwitches(
 
 /** A BUY alert watches the bid; the server may send its code as text or number. */
 export const isBuyAlert = (tradeType: unknown): boolean => tradeType === '3' || tradeType === 3;
-
-/** A field shown as received. */
-export function shownText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /** The cards of a list: an element that is the text "0" (or anything but a record) gets none. */
 export function alertCards(list: readonly unknown[]): UserAlert[] {
@@ -243,13 +233,12 @@ export function checkAlertPrice(price: string, isConnected: boolean): { message:
   return null;
 }
 
-export type SetAlertResult = { kind: 'placed' } | { kind: 'refused' } | { kind: 'silent' };
-
-export function readSetAlertOutcome(outcome: WebOutcome): SetAlertResult {
+/** A refusal says the alert's own words, not the server's; an unreadable answer or a failed request, nothing. */
+export function readSetAlertOutcome(outcome: WebOutcome): FormResult {
   if (outcome.kind !== 'ok') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
   if (!isRecord(answer)) return { kind: 'silent' };
-  return codeIs(answer.ReturnCode, '200') ? { kind: 'placed' } : { kind: 'refused' };
+  return codeIs(answer.ReturnCode, '200') ? { kind: 'done' } : { kind: 'refused', message: ALERT_MESSAGES.notPlaced };
 }
 
 export interface DeleteAlertRequest {
@@ -261,11 +250,12 @@ export function buildDeleteAlertRequest(alert: UserAlert): DeleteAlertRequest {
   return { clientId: AppGlobal.ClientID, id: alert.id ?? '' };
 }
 
-export type DeleteAlertResult = { kind: 'deleted'; message: string } | { kind: 'refused' } | { kind: 'silent' };
-
-export function readDeleteOutcome(outcome: WebOutcome): DeleteAlertResult {
+/** A deletion shows the server's words; a refusal the alert's own. */
+export function readDeleteOutcome(outcome: WebOutcome): FormResult<{ message: string }> {
   if (outcome.kind !== 'ok') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
   if (!isRecord(answer)) return { kind: 'silent' };
-  return codeIs(answer.ReturnCode, '200') ? { kind: 'deleted', message: shownText(answer.ReturnMsg) } : { kind: 'refused' };
+  return codeIs(answer.ReturnCode, '200')
+    ? { kind: 'done', message: textOf(answer.ReturnMsg) }
+    : { kind: 'refused', message: ALERT_MESSAGES.notDeleted };
 }

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { DeviceFacts } from './device.types';
-import { memoryStore } from './memoryStore';
+import { memoryStore } from '../testing/fakes';
 import type { TextStore } from './storage.types';
 
 /** The browser twin as a fresh page load sees it, over this storage. */
