@@ -12,7 +12,127 @@ const recordOpenedAddresses = (t) =>
     };
   });
 
+const visible = (t, testId) => t.page.getByTestId(testId).locator('visible=true').first();
+
+/** Opens the app and waits until its push channel is connected, so a notice sent now reaches it. */
+async function openWithChannel(t, opening = () => t.open()) {
+  const connected = t.page.waitForResponse((r) => r.url().includes('/__sandbox/push'));
+  await opening();
+  await connected;
+}
+
+/** The name of the active tab (the one drawn in the active colour). */
+const activeTab = (t) =>
+  t.page.evaluate(() => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((el) => el.getAttribute('aria-selected') === 'true');
+    // The label follows the icon's glyph.
+    return tab ? tab.textContent.replace(/[^\x20-\x7e]/g, '').trim() : null;
+  });
+
+const news = { bit: '1', title: 'Market news', body: 'Gold opens higher in Mumbai' };
+
 export const tests = [
+  {
+    name: 'a code 1 notice opens the dialog and a tray entry; tapping the entry later opens UPDATES',
+    async run(t) {
+      await openWithChannel(t);
+      await t.tapText('TRADE');
+      await t.waitUntil(async () => (await activeTab(t)) === 'TRADE', { what: 'TRADE active' });
+      t.control.push(news);
+      await t.waitForTestId('notification-dialog');
+      await t.waitForText('Market news');
+      await t.waitForText('Gold opens higher in Mumbai');
+      await t.shot('dialog');
+      await t.tapTestId('notification-ok');
+      await t.goneTestId('notification-dialog');
+      // The browser may not show system notifications here: the entry is in the page's own tray.
+      await t.waitForTestId('push-tray-entry');
+      await t.shot('tray');
+      await t.tapTestId('push-tray-entry');
+      await t.waitUntil(async () => (await activeTab(t)) === 'UPDATES', { what: 'UPDATES active' });
+      await t.goneTestId('push-tray');
+    },
+  },
+  {
+    name: 'opening a code 1 notice from the alerts screen brings the tabs back with UPDATES',
+    async run(t) {
+      await openWithChannel(t);
+      await t.tapTestId('menu-button');
+      await t.tapText('User Alert');
+      await t.waitForTestId('user-alert-screen');
+      t.control.push(news);
+      await t.waitForTestId('notification-dialog');
+      await t.tapTestId('notification-ok');
+      await t.goneTestId('notification-dialog');
+      await t.tapTestId('push-tray-entry');
+      await t.goneTestId('user-alert-screen');
+      await t.waitUntil(async () => (await activeTab(t)) === 'UPDATES', { what: 'UPDATES active' });
+      await t.shot('updates');
+    },
+  },
+  {
+    name: 'with notifications permitted a notice shows as a system notification and a click on it routes',
+    async run(t) {
+      // Debian's headless Chromium shows no notification: a stand-in records what the app asks for.
+      await t.context.addInitScript(() => {
+        window.__notices = [];
+        class StandIn {
+          static permission = 'granted';
+          static requestPermission = async () => 'granted';
+          constructor(title, options) {
+            this.title = title;
+            this.options = options;
+            window.__notices.push(this);
+          }
+          close() {}
+        }
+        window.Notification = StandIn;
+      });
+      await openWithChannel(t);
+      await t.tapText('TRADE');
+      t.control.push({ bit: '2', title: 'Rates', body: 'Silver is moving' });
+      await t.waitUntil(async () => (await t.page.evaluate(() => window.__notices.length)) === 1, { what: 'a system notification' });
+      const seen = await t.page.evaluate(() => window.__notices.map((n) => ({ title: n.title, body: n.options.body, data: n.options.data })));
+      expect(seen).toEqual([{ title: 'Rates', body: 'Silver is moving', data: { bit: '2' } }]);
+      // A code 2 opens no dialog and nothing is put in the page's tray.
+      expect(await t.page.getByTestId('notification-dialog').count()).toBe(0);
+      expect(await t.page.getByTestId('push-tray').count()).toBe(0);
+      await t.page.evaluate(() => window.__notices[0].onclick());
+      await t.waitUntil(async () => (await activeTab(t)) === 'LIVE RATE', { what: 'LIVE RATE active' });
+    },
+  },
+  {
+    name: 'a rate crossing an alert sends a code 3 notice and the alert list reloads without a dialog',
+    timeout: 90000,
+    async run(t) {
+      await openWithChannel(t, async () => {
+        await t.open();
+        await t.tapTestId('menu-button');
+        await t.tapText('User Alert');
+      });
+      await t.waitForTestId('alert-dropdown');
+      await t.tapTestId('alert-dropdown');
+      await t.settle();
+      await t.page.getByRole('menuitem', { name: 'SILVER 999 (30 KG)', exact: true }).click();
+      // The alert price is the bid as shown: it triggers on the first tick at or above it.
+      const bid = await visible(t, 'alert-buy-rate').innerText();
+      await visible(t, 'alert-buy-price').fill(bid);
+      await t.tapTestId('alert-set-buy');
+      const mine = () => t.control.state().alerts.filter((a) => a.alertPrice === bid && a.productId === 201);
+      await t.waitUntil(() => mine().length === 1, { what: 'the alert on the server' });
+      const [alert] = mine();
+      const loadsBefore = () => t.control.requests().filter((r) => r.method === 'getUserAlert').length;
+      await t.waitForTestId(`alert-card-${alert.id}`);
+      const before = loadsBefore();
+      await t.waitUntil(() => mine()[0].status === 'Triggered', { timeout: 60000, what: 'the rate to reach the alert' });
+      await t.waitUntil(() => loadsBefore() > before, { what: 'the alert list to reload' });
+      await t.goneTestId(`alert-card-${alert.id}`);
+      await t.waitForTestId('push-tray-entry');
+      await t.waitForText('Price Alert');
+      expect(await t.page.getByTestId('notification-dialog').count()).toBe(0);
+      await t.shot('triggered');
+    },
+  },
   {
     name: 'an outdated version holds the app at the prompt and UPDATE NOW opens the store page',
     timeout: 180000,

@@ -13,7 +13,6 @@ import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus, useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
-import { PushTray } from '../platform/push';
 import type { PushNotice } from '../platform/push.types';
 import BankDetailScreen from '../info/BankDetailScreen';
 import ContactUsScreen from '../info/ContactUsScreen';
@@ -192,7 +191,6 @@ export default function MainTabHost({ navigation }: Props) {
         />
       )}
       <NotificationDialog visible={isUpdateModalVisible} notice={notificationBody} onClose={() => setIsUpdateModalVisible(false)} />
-      {PushTray && <PushTray />}
       <UpdatePrompt />
     </View>
   );

@@ -13,6 +13,7 @@ import { DialogHost } from '../platform/dialogHost';
 import { ToastHost } from '../platform/toastHost';
 import { needsDialogHost } from '../platform/dialogs';
 import { links } from '../platform/links';
+import { PushTray } from '../platform/push';
 import { showConfirm, showMessage } from '../platform/messages';
 import { keyValueStorage } from '../platform/storage';
 import { STORAGE_KEYS } from '../services/storageKeys';
@@ -126,6 +127,7 @@ function RootFrame() {
       <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
       <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
       <TourOverlay />
+      {PushTray && <PushTray />}
       {needsDialogHost && <ToastHost />}
       {needsDialogHost && <DialogHost />}
     </View>
