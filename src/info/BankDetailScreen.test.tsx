@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settleRequest, withSandbox } from '../account/testSupport';
+import { settleRequest, withSandbox } from '../testing/sandbox';
 import BankDetailScreen from './BankDetailScreen';
 
 const env = withSandbox();
+// Diagnostic lines of the failure paths are expected here; the run stays quiet.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 const names = () => screen.queryAllByText(/ Bank$/).map((t) => t.props.children);
 
@@ -40,8 +43,8 @@ test('a logo that does not load leaves the card readable', async () => {
 });
 
 test.each([
-  ['an empty d', { emptyD: true }],
-  ['an empty list', { d: '[]' }],
+  ['an empty d', { emptyD: true } as const],
+  ['an empty list', { d: '[]' } as const],
 ])('%s gives "Bank Detail Not Available"', async (_name, answer) => {
   env.sb.control.script('BankDetail', answer);
   env.sb.control.script('BankDetail', answer);

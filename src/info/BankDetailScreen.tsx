@@ -5,37 +5,43 @@ import { COLOR } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
-import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard } from './bankList';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
 const TAG = 'BankDetailScreen';
+
+/** One load; never rejects (a failure is an answer that changes nothing). */
+async function fetchBankList(): Promise<BankResult> {
+  try {
+    return readBankOutcome(await callWebService('BankDetail', buildBankRequest()));
+  } catch {
+    logDiagnostic(TAG, 'bank list not loaded');
+    return { kind: 'keep' };
+  }
+}
 
 export default function BankDetailScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
 
-  const loadList = useCallback(async () => {
-    try {
-      const result = readBankOutcome(await callWebService('BankDetail', buildBankRequest()));
-      if (result.kind === 'keep') return;
-      setNewsData(result.banks);
-      setIsLoging(false);
-    } catch {
-      logDiagnostic(TAG, 'bank list not loaded');
-    }
+  const takeAnswer = useCallback((result: BankResult) => {
+    if (result.kind === 'keep') return;
+    setNewsData(result.banks);
+    setIsLoging(false);
   }, []);
 
   useEffect(() => {
-    void loadList();
+    const loadList = () => void fetchBankList().then(takeAnswer);
+    loadList();
     return connectivity.subscribe((connected) => {
-      if (connected) void loadList();
+      if (connected) loadList();
     });
-  }, [loadList]);
+  }, [takeAnswer]);
 
   if (isLoging) {
     return (
       <View style={styles.screen}>
-        <LoadingOverlay />
+        <BusyOverlay />
       </View>
     );
   }
@@ -60,9 +66,9 @@ export default function BankDetailScreen() {
 
 function BankCardView({ card }: { card: BankCard }) {
   const { width } = useWindowDimensions();
-  const [logoFailed, setLogoFailed] = useState(false);
-  // A changed address gets its own try.
-  useEffect(() => setLogoFailed(false), [card.BankLogo]);
+  // The address that failed: a changed address gets its own try.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const logoFailed = failedLogo === card.BankLogo;
   return (
     <View style={styles.card} testID="bank-card">
       {card.BankLogo !== '' && !logoFailed && (
@@ -71,7 +77,7 @@ function BankCardView({ card }: { card: BankCard }) {
           source={{ uri: card.BankLogo }}
           resizeMode="stretch"
           style={{ width: width - 17, height: 60 }}
-          onError={() => setLogoFailed(true)}
+          onError={() => setFailedLogo(card.BankLogo)}
           accessibilityIgnoresInvertColors
         />
       )}

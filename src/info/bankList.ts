@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { decodeJsonText, type WebOutcome } from '../services/WebService';
+import { decodeJsonText, isRecord, textOf } from '../core/readers';
+import type { WebOutcome } from '../services/WebService';
 
 export const BANK_TEXTS = {
   none: 'Bank Detail Not Available',
@@ -38,20 +39,18 @@ export function readBankOutcome(outcome: WebOutcome): BankResult {
   }
 }
 
-const shownText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The card of one record, or null for an element that is no record. */
 export function bankCard(record: unknown): BankCard | null {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const r = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const r = record;
   return {
     BankLogo: typeof r.BankLogo === 'string' ? r.BankLogo : '',
     rows: [
-      ['Bank Name', shownText(r.BankName)],
-      ['Account Name', shownText(r.AccountName)],
-      ['Account No', shownText(r.AccountNo)],
-      ['IFSC Code', shownText(r.Ifsc)],
-      ['Branch Name', shownText(r.BranchName)],
+      ['Bank Name', textOf(r.BankName)],
+      ['Account Name', textOf(r.AccountName)],
+      ['Account No', textOf(r.AccountNo)],
+      ['IFSC Code', textOf(r.Ifsc)],
+      ['Branch Name', textOf(r.BranchName)],
     ],
   };
 }

@@ -1,4 +1,5 @@
 import type { ClientHeader } from '../core/AppGlobal';
+import { isRecord } from '../core/readers';
 import { dialledDigits } from '../shell/rootRules';
 
 /** The contact fields the screen holds, copied from the client header; undefined where the header has none. */
@@ -22,7 +23,7 @@ const fieldText = (v: unknown): string | undefined =>
 
 /** The twelve members of a header, replacing the held ones; without a header the held ones stay. */
 export function takeContactDetails(header: ClientHeader | null | undefined, held: ContactFields): ContactFields {
-  if (header === null || typeof header !== 'object' || Array.isArray(header)) return held;
+  if (!isRecord(header)) return held;
   return {
     OfficeAddress1: fieldText(header.Address_client),
     OfficeAddress2: fieldText(header.Address_client2),

@@ -1,6 +1,6 @@
-import { AppGlobal } from '../core/AppGlobal';
-import { charCount } from '../account/forgotForm';
 import { isValidEmail } from '../account/registrationForm';
+import { AppGlobal } from '../core/AppGlobal';
+import { charCount } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
 export const FEEDBACK_MESSAGES = {

@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { decodeJsonText, type WebOutcome } from '../services/WebService';
+import { decodeJsonText, isRecord, textOf } from '../core/readers';
+import type { WebOutcome } from '../services/WebService';
 
 export const UPDATES_TEXTS = {
   none: 'Updates Not Available',
@@ -55,18 +56,16 @@ export function readNewsOutcome(outcome: WebOutcome): NewsResult {
   }
 }
 
-const shownText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The row of one element, or null when it gets none (the empty text, or anything that is no record). */
 export function newsRow(item: unknown): NewsItem | null {
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) return null;
-  const r = item as Record<string, unknown>;
+  if (!isRecord(item)) return null;
+  const r = item;
   return {
-    Day: shownText(r.Day),
-    Month: shownText(r.Month),
-    Year: shownText(r.Year),
-    Title: shownText(r.Title),
-    Time: shownText(r.Time),
-    Description: shownText(r.Description),
+    Day: textOf(r.Day),
+    Month: textOf(r.Month),
+    Year: textOf(r.Year),
+    Title: textOf(r.Title),
+    Time: textOf(r.Time),
+    Description: textOf(r.Description),
   };
 }
