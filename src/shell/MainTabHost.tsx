@@ -25,6 +25,7 @@ import { bannerAddress, bannerAfterHeader, bannerDrawn, isSignedOutNotice, readH
 import OfflineBanner from './OfflineBanner';
 import { signOut, type DrawerNavigation } from './signOut';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
+import UpdatePrompt from './UpdatePrompt';
 
 const TAG = 'MainTabHost';
 
@@ -169,7 +170,8 @@ export default function MainTabHost({ navigation }: Props) {
           onClose={() => setBanner((b) => ({ ...b, isModalVisible: false }))}
         />
       )}
-      {/* The notification dialog and the update prompt are drawn here, above the banner dialog. */}
+      {/* The notification dialog is drawn here, above the banner dialog. */}
+      <UpdatePrompt />
     </View>
   );
 }
