@@ -24,6 +24,7 @@ import BannerImageDialog from './BannerImageDialog';
 import { bannerAddress, bannerAfterHeader, bannerDrawn, type BannerState } from './bannerRules';
 import OfflineBanner from './OfflineBanner';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
+import UpdatePrompt from './UpdatePrompt';
 
 interface TabEntry {
   name: string;
@@ -136,7 +137,8 @@ export default function MainTabHost() {
           onClose={() => setBanner((b) => ({ ...b, isModalVisible: false }))}
         />
       )}
-      {/* The notification dialog and the update prompt are drawn here, above the banner dialog. */}
+      {/* The notification dialog is drawn here, above the banner dialog. */}
+      <UpdatePrompt />
     </View>
   );
 }
