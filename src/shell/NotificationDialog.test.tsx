@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installFakes } from '../testing/fakes';
 import { pushFake } from '../testing/nativePush';
 import MainTabHost from './MainTabHost';
+import { setDrawerNavigator } from './TopLevelNavigation';
 
 installFakes();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -12,12 +13,13 @@ const drawer = { navigate: jest.fn() };
 beforeEach(() => {
   pushFake.reset();
   drawer.navigate.mockClear();
+  setDrawerNavigator(drawer);
 });
 
 test('the host starts push once; a code "1" in front opens the dialog until "OK", and a tap on it routes through the drawer', async () => {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <MainTabHost navigation={{ getParent: () => drawer }} />
+      <MainTabHost />
     </SafeAreaProvider>,
   );
   await act(async () => undefined);

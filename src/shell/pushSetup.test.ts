@@ -5,7 +5,7 @@ import { EventBus } from '../core/EventBus';
 import { installFakes } from '../testing/fakes';
 import { pushFake } from '../testing/nativePush';
 import { startPush } from './pushSetup';
-import { setTopLevelNavigator } from './TopLevelNavigation';
+import { setDrawerNavigator, setTopLevelNavigator } from './TopLevelNavigation';
 
 const fakes = installFakes();
 const shown: unknown[] = [];
@@ -28,7 +28,7 @@ const settle = async () => {
 };
 
 async function start() {
-  stop = startPush({ showNotice: (n) => shown.push(n), drawer: () => drawer });
+  stop = startPush({ showNotice: (n) => shown.push(n) });
   await settle();
 }
 
@@ -42,6 +42,7 @@ beforeEach(() => {
   drawer.navigate.mockClear();
   tabs.navigate.mockClear();
   setTopLevelNavigator(tabs);
+  setDrawerNavigator(drawer);
   AppGlobal.SelectedItem = 0;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));

@@ -6,20 +6,13 @@ import type { PushNotice } from '../platform/push.types';
 import { keyValueStorage } from '../platform/storage';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { foregroundAction, noticeCode, noticeRoute } from './pushRouting';
-import { navigate } from './TopLevelNavigation';
+import { navigate, showDrawerRoute } from './TopLevelNavigation';
 
 const TAG = 'push';
-
-/** What routing needs of the drawer: bringing one of its routes to the front. */
-export interface NoticeDrawer {
-  navigate(route: 'TabBarBullion' | 'USER_ALERT'): void;
-}
 
 export interface PushHost {
   /** Opens the notification dialog with this notification (a code "1" in front). */
   showNotice(notice: PushNotice): void;
-  /** The drawer, when the host has one. */
-  drawer(): NoticeDrawer | undefined;
 }
 
 /** Runs one platform call; a failure, thrown or rejected, is logged with the reason only. */
@@ -32,11 +25,11 @@ function attempt(work: () => Promise<unknown>, reason: string): void {
 }
 
 /** Opens the screen a notification is about. */
-export function routeNotice(notice: PushNotice | null, drawer: NoticeDrawer | undefined): void {
+export function routeNotice(notice: PushNotice | null): void {
   const route = noticeRoute(noticeCode(notice));
   if (!route) return;
   if (route.selectedItem !== undefined) AppGlobal.SelectedItem = route.selectedItem;
-  drawer?.navigate(route.drawer);
+  showDrawerRoute(route.drawer);
   if (route.tab) navigate(route.tab);
 }
 
@@ -81,16 +74,16 @@ function onForeground(host: PushHost, notice: PushNotice): void {
   attempt(() => push.display(notice), 'notification not displayed');
 }
 
-function onOpened(host: PushHost, notice: PushNotice): void {
+function onOpened(notice: PushNotice): void {
   attempt(() => push.setBadge(0), 'badge not cleared');
   try {
-    routeNotice(notice, host.drawer());
+    routeNotice(notice);
   } catch {
     logDiagnostic(TAG, 'opened notification not routed');
   }
 }
 
-async function launchNotice(host: PushHost): Promise<void> {
+async function launchNotice(): Promise<void> {
   let notice: PushNotice | null = null;
   try {
     notice = await push.getLaunchNotice();
@@ -99,7 +92,7 @@ async function launchNotice(host: PushHost): Promise<void> {
   }
   attempt(() => push.setBadge(0), 'badge not cleared');
   try {
-    routeNotice(notice, host.drawer());
+    routeNotice(notice);
   } catch {
     logDiagnostic(TAG, 'launch notification not routed');
   }
@@ -116,11 +109,11 @@ export function startPush(host: PushHost): () => void {
   const detach: (() => void)[] = [];
   try {
     detach.push(push.onForegroundNotice((notice) => onForeground(host, notice)));
-    detach.push(push.onNoticeOpened((notice) => onOpened(host, notice)));
+    detach.push(push.onNoticeOpened(onOpened));
   } catch {
     logDiagnostic(TAG, 'handlers not attached');
   }
-  attempt(() => launchNotice(host), 'launch notification not read');
+  attempt(launchNotice, 'launch notification not read');
   attempt(() => push.subscribeToTopic(AppGlobal.TopicFCM_Name), 'topic not subscribed');
   return () => detach.forEach((d) => d());
 }
