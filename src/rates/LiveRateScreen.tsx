@@ -10,6 +10,7 @@ import { logDiagnostic } from '../core/log';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
+import NewOrderScreen from '../trading/NewOrderScreen';
 import {
   handleEvent,
   handleEventClientData,
@@ -267,6 +268,9 @@ export default function LiveRateScreen() {
         {subFutureCell}
         {GAP}
       </ScrollView>
+      {state.isOrderModalVisible && state.selectedItem ? (
+        <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ctl._hideOderModal} />
+      ) : null}
       {state.isLoginModalVisible ? (
         <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
       ) : null}
