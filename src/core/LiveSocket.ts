@@ -5,26 +5,9 @@ import { STORAGE_KEYS } from '../services/storageKeys';
 import { AppGlobal, type AccountDetail, type LoginAnswer } from './AppGlobal';
 import { EventBus } from './EventBus';
 import { logDiagnostic } from './log';
+import { isRecord, isServerZero, readSavedLogin } from './readers';
 
 const TAG = 'LiveSocket';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The live server's zero, as a number or as text. */
-export const isZero = (v: unknown) => v === 0 || v === '0';
-
-/** The login answer from the saved "UserLoginDetail" text: decoded twice; undefined when absent or bad. */
-export function readSavedLogin(raw: string | null): LoginAnswer | undefined {
-  if (raw === null || raw === 'null') return undefined;
-  try {
-    const answerText: unknown = JSON.parse(raw);
-    if (typeof answerText !== 'string') return undefined;
-    const answer: unknown = JSON.parse(answerText);
-    return isRecord(answer) ? (answer as LoginAnswer) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function userKey(loginId: unknown): string | undefined {
   if (typeof loginId !== 'string' && typeof loginId !== 'number') return undefined;
@@ -81,7 +64,7 @@ export function createLiveLink(url: string): LiveLink {
     guarded('Accountdetails', () => {
       if (arg === '') return;
       if (!isRecord(arg)) throw new Error('shape');
-      if (isZero(arg.Status)) {
+      if (isServerZero(arg.Status)) {
         EventBus.emit('eventKeyUserAccountDetailLogout');
         return;
       }
@@ -96,7 +79,7 @@ export function createLiveLink(url: string): LiveLink {
       EventBus.emit('eventKeyGroupDetails', details);
       const first: unknown = (details as unknown[])[0];
       if (!isRecord(first)) throw new Error('shape');
-      if (isZero(first.Status)) return;
+      if (isServerZero(first.Status)) return;
       EventBus.emit('eventKeyGroup', symbols);
       socket.emit('GroupDetails', `${AppGlobal.ClientName}_${String(first.GroupName)}`);
     });

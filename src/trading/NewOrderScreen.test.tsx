@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { confirmMessage, withSandbox } from '../account/testSupport';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
 import type { ProductRate } from '../rates/rateComputation';
 import { callWebService } from '../services/WebService';
 import { setTopLevelNavigator } from '../shell/TopLevelNavigation';
+import { confirmMessage, withSandbox } from '../testing/sandbox';
 import NewOrderScreen from './NewOrderScreen';
 
 const env = withSandbox();
@@ -63,6 +63,7 @@ const listen = (name: 'eventKeyOrderSuccessfullyNavigation') => {
 describe('sending', () => {
   test('a market buy: one order for two presses, the exact record, success leads to page 0 of "TRADE"', async () => {
     env.kv.data.set('fcmToken', 'fcm-abc');
+    env.device.platform = 'web';
     const { hideModal } = open();
     await act(async () => undefined);
     const signal = listen('eventKeyOrderSuccessfullyNavigation');
@@ -75,7 +76,7 @@ describe('sending', () => {
     expect(sent.verdict).toBe('ok');
     expect(sent.contentType).toBe('application/json; charset=utf-8');
     expect(sent.rawBody).toBe(
-      `{'ObjOrder':'{"SymbolId":101,"Token":"${token}","Quantity":"10.0","TradeFrom":"ios","TradeType":"1","DeviceToken":"fcm-abc","BuyLimitPrice":"","SellLimitPrice":""}'}`,
+      `{'ObjOrder':'{"SymbolId":101,"Token":"${token}","Quantity":"10.0","TradeFrom":"web","TradeType":"1","DeviceToken":"fcm-abc","BuyLimitPrice":"","SellLimitPrice":""}'}`,
     );
     expect(screen.getByText(/^Buy order of 10 gm .* executed at/)).toBeTruthy();
 
@@ -183,6 +184,7 @@ describe('answers that refuse or fail keep the form', () => {
     ['an error page', { nonJson: true }],
     ['a d that is no answer record', { d: '[1,2]' }],
   ] as const)('%s: the user is told the order is unconfirmed, and nothing is resent', async (_name, scripted) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     env.sb.control.script('InsertOpenOrderDetailWithRegID', scripted);
     const { hideModal } = open();
     press('BUY');
@@ -190,6 +192,9 @@ describe('answers that refuse or fail keep the form', () => {
     await pause(50);
     expect(orders()).toHaveLength(1);
     expect(hideModal).not.toHaveBeenCalled();
+    // The diagnostic line names the method, never the token or the answer.
+    expect(logged.mock.calls.flat().join('\n')).not.toContain(token);
+    logged.mockRestore();
   });
 
   test('an answer after closing touches nothing', async () => {

@@ -1,19 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
+import { assertNever } from '../core/formResult';
 import { EventBus, useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
+import { textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showMessage } from '../platform/messages';
-import { rateText, type ProductRate } from '../rates/rateComputation';
+import type { ProductRate } from '../rates/rateComputation';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { callWebService } from '../services/WebService';
 import { navigate } from '../shell/TopLevelNavigation';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { Glyph } from '../ui/icons';
 import {
   buildOrderRequest,
   eventOderNow as composeOrder,
@@ -118,19 +120,17 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
     setBusyCount((n) => n - 1);
     const read = readOrderOutcome(outcome);
     switch (read.kind) {
-      case 'none':
+      case 'silent':
         return;
-      case 'unconfirmed':
+      case 'failed':
         showMessage(ORDER_MESSAGES.unconfirmed);
         return;
-      case 'answer':
+      case 'done':
         if (order.TradeType === '3' || order.TradeType === '4') setPrice('');
         _ShowOrderModel(read.answer, order.TradeType, read.displayCode);
         return;
-      default: {
-        const never: never = read;
-        return never;
-      }
+      default:
+        assertNever(read);
     }
   };
 
@@ -178,7 +178,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
       <SafeAreaView style={styles.screen} testID="new-order">
         <View style={styles.header}>
           <Pressable onPress={hideModal} style={styles.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" testID="new-order-back">
-            <MaterialCommunityIcons name="arrow-left" size={26} color={COLOR.BLUE} />
+            <Glyph name="arrow-left" size={26} color={COLOR.BLUE} />
           </Pressable>
           <Text style={styles.headerTitle} accessibilityRole="header">
             New Order
@@ -188,7 +188,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.card}>
             <Text style={styles.name} testID="new-order-name">
-              {rateText(OrderItem.Sname)}
+              {textOf(OrderItem.Sname)}
             </Text>
             <View style={styles.segments}>
               {(['Market', 'Limit'] as const).map((mode) => {
@@ -210,11 +210,11 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
             <View style={styles.rates}>
               <View style={[styles.rateBox, { borderColor: bidColor }]} testID="order-bid">
                 <Text style={[styles.rateLabel, { color: bidColor }]}>SELL</Text>
-                <Text style={[styles.rate, { color: bidColor }]}>{rateText(OrderItem.Bid)}</Text>
+                <Text style={[styles.rate, { color: bidColor }]}>{textOf(OrderItem.Bid)}</Text>
               </View>
               <View style={[styles.rateBox, { borderColor: askColor }]} testID="order-ask">
                 <Text style={[styles.rateLabel, { color: askColor }]}>BUY</Text>
-                <Text style={[styles.rate, { color: askColor }]}>{rateText(OrderItem.Ask)}</Text>
+                <Text style={[styles.rate, { color: askColor }]}>{textOf(OrderItem.Ask)}</Text>
               </View>
             </View>
             {!barred && (
@@ -249,7 +249,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
         {busyCount > 0 && (
           // Shown over the form without blocking it.
           <View style={styles.overlay}>
-            <LoadingOverlay />
+            <BusyOverlay />
           </View>
         )}
         {result && (

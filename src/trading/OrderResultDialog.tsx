@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
+import { Glyph } from '../ui/icons';
 import { resultMessage, type OrderAnswer } from './orderForm';
 
 export interface OrderResultDialogProps {
@@ -29,7 +29,7 @@ export function OrderResultDialog({ modalVisible, ReturnMsg, ReturnCode, TradeTy
           <Text style={[styles.title, { color: tint }]}>{success ? 'Success!' : 'Oops!'}</Text>
           <View style={[styles.outerRing, { borderColor: tint }]}>
             <View style={[styles.innerRing, { borderColor: tint }]}>
-              <MaterialCommunityIcons name={success ? 'check-bold' : 'close-thick'} size={34} color={tint} />
+              <Glyph name={success ? 'check-bold' : 'close-thick'} size={34} color={tint} />
             </View>
           </View>
           <Text style={styles.message}>{resultMessage(ReturnMsg, ReturnCode)}</Text>

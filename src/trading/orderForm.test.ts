@@ -91,15 +91,15 @@ describe('answers', () => {
   });
 
   test.each([
-    [{ kind: 'empty' } as const, { kind: 'none' }],
-    [{ kind: 'ok', d: '""' } as const, { kind: 'none' }],
-    [{ kind: 'transport' } as const, { kind: 'unconfirmed' }],
-    [{ kind: 'undecodable' } as const, { kind: 'unconfirmed' }],
-    [{ kind: 'ok', d: '{not json' } as const, { kind: 'unconfirmed' }],
-    [{ kind: 'ok', d: 5 } as const, { kind: 'unconfirmed' }],
-    [ok([1]), { kind: 'unconfirmed' }],
-    [ok(null), { kind: 'unconfirmed' }],
-    [ok({ ReturnCode: '200', code: 'E555', ReturnMsg: 'done' }), { kind: 'answer', displayCode: '200' }],
+    [{ kind: 'empty' } as const, { kind: 'silent' }],
+    [{ kind: 'ok', d: '""' } as const, { kind: 'silent' }],
+    [{ kind: 'transport' } as const, { kind: 'failed' }],
+    [{ kind: 'undecodable' } as const, { kind: 'failed' }],
+    [{ kind: 'ok', d: '{not json' } as const, { kind: 'failed' }],
+    [{ kind: 'ok', d: 5 } as const, { kind: 'failed' }],
+    [ok([1]), { kind: 'failed' }],
+    [ok(null), { kind: 'failed' }],
+    [ok({ ReturnCode: '200', code: 'E555', ReturnMsg: 'done' }), { kind: 'done', displayCode: '200' }],
   ])('%j reads as %j', (outcome, expected) => {
     expect(readOrderOutcome(outcome)).toMatchObject(expected);
   });

@@ -1,7 +1,8 @@
 import { AppGlobal } from '../core/AppGlobal';
+import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
 import type { ProductRate } from '../rates/rateComputation';
-import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
+import { codeIs, type WebOutcome } from '../services/WebService';
 
 export const ORDER_MESSAGES = {
   noQuantity: 'This symbol quantity not available.',
@@ -20,7 +21,7 @@ const TAKEN_CODES = ['E555', 'E554', 'E553'];
 
 /** The quantity choices of a product record; anything that is not a list of texts counts as none. */
 export function quantityChoices(item: unknown): string[] {
-  const list = item !== null && typeof item === 'object' ? (item as { GramAndKG?: unknown }).GramAndKG : undefined;
+  const list = isRecord(item) ? item.GramAndKG : undefined;
   return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
 }
 
@@ -56,11 +57,6 @@ export interface OrderRequest {
   SellLimitPrice: string;
 }
 
-/** Text of a session value held as received (a token or id may arrive as a number). */
-export function heldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The order request record, its fields in wire order. */
 export function buildOrderRequest(
   item: ProductRate,
@@ -70,8 +66,8 @@ export function buildOrderRequest(
 ): OrderRequest {
   const id = item.IDSymbol;
   return {
-    SymbolId: typeof id === 'number' || typeof id === 'string' ? id : heldText(id),
-    Token: heldText(AppGlobal.Token_User_Login),
+    SymbolId: typeof id === 'number' || typeof id === 'string' ? id : textOf(id),
+    Token: textOf(AppGlobal.Token_User_Login),
     Quantity: order.Quantity,
     TradeFrom: tradeFrom,
     TradeType: order.TradeType,
@@ -90,27 +86,28 @@ export interface OrderAnswer {
 }
 
 export type OrderResult =
+  /** An answer record: the result dialog shows it, success or refusal alike. */
+  | { kind: 'done'; answer: OrderAnswer; displayCode: string }
+  /** Not sent, no answer, or an answer that is not an answer record: the order is unconfirmed. */
+  | { kind: 'failed' }
   /** Empty `d`, or `d` holding the empty text: the busy indicator goes, nothing else. */
-  | { kind: 'none' }
-  /** Not sent, no answer, or an answer that is not an answer record. */
-  | { kind: 'unconfirmed' }
-  | { kind: 'answer'; answer: OrderAnswer; displayCode: string };
+  | { kind: 'silent' };
 
 const isTaken = (code: unknown) => typeof code === 'string' && TAKEN_CODES.includes(code);
 
 /** "200" only for an order the server took; "400" for a "200" with another code; else the code itself. */
 export function displayCodeOf(answer: OrderAnswer): string {
   if (codeIs(answer.ReturnCode, '200')) return isTaken(answer.code) ? '200' : '400';
-  return heldText(answer.ReturnCode);
+  return textOf(answer.ReturnCode);
 }
 
 export function readOrderOutcome(outcome: WebOutcome): OrderResult {
-  if (outcome.kind === 'empty') return { kind: 'none' };
-  if (outcome.kind !== 'ok') return { kind: 'unconfirmed' };
+  if (outcome.kind === 'empty') return { kind: 'silent' };
+  if (outcome.kind !== 'ok') return { kind: 'failed' };
   const answer = decodeJsonText(outcome.d);
-  if (answer === '') return { kind: 'none' };
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'unconfirmed' };
-  return { kind: 'answer', answer: answer as OrderAnswer, displayCode: displayCodeOf(answer as OrderAnswer) };
+  if (answer === '') return { kind: 'silent' };
+  if (!isRecord(answer)) return { kind: 'failed' };
+  return { kind: 'done', answer, displayCode: displayCodeOf(answer) };
 }
 
 /** Whether closing the result leads to the trade book: an order the server took. */
@@ -125,7 +122,7 @@ export function tradePageFor(tradeType: string | undefined): 0 | 1 {
 
 /** The result dialog's message: the server's text, or ours when it sent none. */
 export function resultMessage(answer: OrderAnswer, displayCode: string): string {
-  const msg = heldText(answer.ReturnMsg);
+  const msg = textOf(answer.ReturnMsg);
   return displayCode !== '200' && msg === '' ? ORDER_MESSAGES.notPlaced : msg;
 }
 
