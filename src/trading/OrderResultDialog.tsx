@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../core/AppGlobal';
 import { Glyph } from '../ui/icons';
 import { resultMessage, type OrderAnswer } from './orderForm';
+import { TRADING_COLOUR } from './tradingColours';
 
 export interface OrderResultDialogProps {
   modalVisible: boolean;
@@ -14,13 +15,11 @@ export interface OrderResultDialogProps {
   _hideOrderModal: (answer: OrderAnswer, tradeType: string | undefined, displayCode: string) => void;
 }
 
-const SUCCESS_GREEN = '#55d369';
-const FAILURE_RED = '#d13b3b';
 
 /** The server's answer to an order: "Success!" or "Oops!" with its message. */
 export function OrderResultDialog({ modalVisible, ReturnMsg, ReturnCode, TradeType, _hideOrderModal }: OrderResultDialogProps) {
   const success = ReturnCode === '200';
-  const tint = success ? SUCCESS_GREEN : FAILURE_RED;
+  const tint = success ? TRADING_COLOUR.SUCCESS_GREEN : TRADING_COLOUR.FAILURE_RED;
   const close = () => _hideOrderModal(ReturnMsg, TradeType, ReturnCode);
   return (
     <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={close}>
