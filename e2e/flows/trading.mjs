@@ -44,6 +44,11 @@ async function onPage(t, page) {
     async () => (await t.page.getByTestId(`trade-tab-${page}`).getAttribute('aria-selected')) === 'true',
     { what: `trade book page ${page}` },
   );
+  // And the pager at rest on it: a moving pager collapses expanded rows.
+  await t.waitUntil(
+    () => t.page.getByTestId('trade-pager').evaluate((el, p) => Math.abs(el.scrollLeft - p * el.clientWidth) < 1, page),
+    { what: `the pager at rest on page ${page}` },
+  );
 }
 
 async function dealOf(answerText) {
@@ -97,6 +102,100 @@ export const tests = [
       await t.waitForText('Please enter price');
       await t.tapText('OK');
       expect(orders(t).length).toBe(1);
+    },
+  },
+  {
+    name: 'a buy limit lands on the pending page; it is repriced, then deleted',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t, 101);
+      await t.tapTestId('order-mode-Limit');
+      await t.tapTestId('order-quantity');
+      await t.tapText('20.0 gm');
+      await visible(t, 'order-price').fill('72000');
+      await t.shot('limit form');
+      await t.tapTestId('order-BUY');
+      await t.waitForText('Success!');
+      const deal = await dealOf(await visible(t, 'order-result').innerText());
+      expect(orders(t)[0].parsed.BuyLimitPrice).toBe('72000');
+      await t.tapText(' Done ');
+      await t.waitForTestId('trade-screen');
+      await onPage(t, 1);
+      await t.waitForTestId(`trade-row-${deal}`);
+      expect(await visible(t, `trade-row-${deal}`).innerText()).toContain('Buy Limit (20 gm) : 72000 -> ');
+      await t.shot('pending page');
+
+      await t.tapTestId(`trade-edit-${deal}`);
+      await t.waitForText('UPDATE AND DELETE LIMIT');
+      expect(await visible(t, 'limit-price').inputValue()).toBe('72000');
+      await t.waitForText('20 gm');
+      await t.shot('limit dialog');
+      await visible(t, 'limit-price').fill('');
+      await t.tapText(' UPDATE LIMIT ');
+      await t.waitForText('Please enter price');
+      await t.tapText('OK');
+      await visible(t, 'limit-price').fill('71500');
+      await t.tapText(' UPDATE LIMIT ');
+      await t.waitForText('Are you sure you want to update ?');
+      await t.tapText('YES');
+      await t.waitForText(`Limit of Deal No : ${deal} updated to 71500.`);
+      const [update] = t.control.requests().filter((r) => r.method === 'UpdateLimitByDeal');
+      expect(update.verdict).toBe('ok');
+      expect(Object.keys(update.parsed)).toEqual(['DealNo', 'Volume', 'Rate', 'Token', 'OpenOrderID', 'SymbolID', 'TradeType']);
+      expect([update.parsed.DealNo, update.parsed.Volume, update.parsed.Rate, update.parsed.TradeType]).toEqual([String(deal), '20', '71500', '3']);
+      await t.tapText('OK');
+      await t.gone('UPDATE AND DELETE LIMIT');
+
+      // The live server's order notice reloads the lists: the new price shows.
+      await t.waitUntil(async () => (await visible(t, `trade-row-${deal}`).innerText()).includes(': 71500 -> '), { what: 'the repriced row' });
+      await t.tapTestId(`trade-edit-${deal}`);
+      await t.tapText(' DELETE LIMIT ');
+      await t.waitForText(`Are you sure you want to delete the Deal : ${deal} ?`);
+      await t.tapText('NO');
+      await t.gone(`Are you sure you want to delete the Deal : ${deal} ?`);
+      await t.tapText(' DELETE LIMIT ');
+      await t.tapText('YES');
+      await t.waitForText(`Deal No : ${deal} deleted successfully.`);
+      const [removal] = t.control.requests().filter((r) => r.method === 'DeleteCloseOrder');
+      expect(removal.parsed).toEqual({ LoginId: 1001, DealNo: deal, ClientId: 1, Token: removal.parsed.Token });
+      await t.tapText('OK');
+      await t.gone('UPDATE AND DELETE LIMIT');
+      await t.goneTestId(`trade-row-${deal}`);
+      await t.shot('after delete');
+    },
+  },
+  {
+    name: 'the date range with "Search" fills the closed and deleted pages; figures read in the Indian grouping',
+    async run(t) {
+      await loginTrader(t);
+      await t.tapText('TRADE');
+      await t.waitForTestId('trade-figures');
+      const figures = await visible(t, 'trade-figures').innerText();
+      expect(figures).toContain('5,00,000');
+      const free = /Free Margin :\s*([\d,.]+)/.exec(figures)[1];
+      expect(/^\d{1,2}(,\d\d)*,\d{3}(\.\d{1,3})?$/.test(free)).toBe(true);
+      const threeDaysAgo = await t.page.evaluate(() => {
+        const d = new Date();
+        d.setDate(d.getDate() - 3);
+        return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n, i) => String(n).padStart(i ? 2 : 4, '0'));
+      });
+      await t.page.locator('[data-testid="trade-from"] input[type="date"]').fill(threeDaysAgo.join('-'));
+      await t.waitForText([...threeDaysAgo].reverse().join('/'));
+      t.control.clearRequests();
+      await t.tapTestId('trade-search');
+      await t.waitUntil(() => t.control.requests().length === 2, { what: 'two list requests' });
+      expect(t.control.requests().map((r) => r.method)).toEqual(['GetDeleteOrderDetails', 'GetCloseOrderDetails']);
+      expect(t.control.requests()[0].parsed.Fromdate).toBe([...threeDaysAgo].reverse().join('/'));
+      await t.tapTestId('trade-tab-3');
+      await onPage(t, 3);
+      await t.waitUntil(async () => (await rowsOn(t, 3).count()) === 2, { what: 'two closed trades' });
+      await rowsOn(t, 3).first().click();
+      await t.waitUntil(async () => (await rowsOn(t, 3).first().innerText()).includes('Close Price : '), { what: 'the expanded row' });
+      await t.shot('closed page');
+      await t.tapTestId('trade-tab-4');
+      await onPage(t, 4);
+      await t.waitUntil(async () => (await rowsOn(t, 4).count()) === 1, { what: 'one deleted trade' });
+      await t.shot('deleted page');
     },
   },
 ];
