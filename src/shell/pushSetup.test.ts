@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
+import { diagnostics } from '../testing/diagnostics';
 import { installFakes } from '../testing/fakes';
 import { pushFake } from '../testing/nativePush';
 import { startPush } from './pushSetup';
@@ -12,7 +13,6 @@ const shown: unknown[] = [];
 const drawer = { navigate: jest.fn() };
 const tabs = { navigate: jest.fn() };
 const reloads: number[] = [];
-let lines: string[] = [];
 let stop: () => void = () => undefined;
 
 let serial = 0;
@@ -44,13 +44,8 @@ beforeEach(() => {
   setTopLevelNavigator(tabs);
   setDrawerNavigator(drawer);
   AppGlobal.SelectedItem = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
 });
-afterEach(() => {
-  stop();
-  jest.restoreAllMocks();
-});
+afterEach(() => stop());
 
 describe('set-up', () => {
   test('runs in order: permission, handlers, launch notification, topic; the token is kept once', async () => {
@@ -65,7 +60,7 @@ describe('set-up', () => {
     ]);
     expect(pushFake.state.calls).toEqual(expect.arrayContaining(['getToken', 'getLastNotificationResponseAsync', 'setBadgeCountAsync:0']));
     expect(fakes.kv.data.get('fcmToken')).toBe('fake-fcm-token');
-    expect(lines).toEqual([]);
+    expect(diagnostics()).toEqual([]);
   });
 
   test('a stored token is never replaced and the service is not asked again', async () => {
@@ -86,7 +81,7 @@ describe('set-up', () => {
     expect(pushFake.state.calls).not.toContain('getToken');
     expect(pushFake.state.calls).toContain('subscribeToTopic:vedivirorazeri');
     expect(fakes.kv.data.has('fcmToken')).toBe(false);
-    expect(lines).toEqual(['[push] permission rejected']);
+    expect(diagnostics()).toEqual(['[push] permission rejected']);
   });
 
   test('granted on asking: the token is fetched', async () => {
@@ -102,13 +97,13 @@ describe('set-up', () => {
     arrange();
     await start();
     expect(fakes.kv.data.has('fcmToken')).toBe(false);
-    expect(lines).toEqual([line]);
+    expect(diagnostics()).toEqual([line]);
   });
 
   test('failing topic, badge and launch calls are logged only', async () => {
     ['topic', 'badge', 'initial'].forEach((f) => pushFake.state.fail.add(f as never));
     await start();
-    expect(lines.sort()).toEqual(['[push] badge not cleared', '[push] launch notification not read', '[push] topic not subscribed']);
+    expect([...diagnostics()].sort()).toEqual(['[push] badge not cleared', '[push] launch notification not read', '[push] topic not subscribed']);
   });
 });
 
@@ -139,7 +134,7 @@ describe('a notification in front', () => {
   });
 
   test('on Android the channel is made first, then the entry on it, high priority, black', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
     await start();
     pushFake.deliver(message(undefined));
     await settle();
@@ -153,6 +148,7 @@ describe('a notification in front', () => {
       trigger: { channelId: 'default' },
     });
     expect(pushFake.state.scheduled[0].content).not.toHaveProperty('badge');
+    os.restore();
   });
 
   test('a display failure is logged and nothing else happens; data-only messages are ignored', async () => {
@@ -162,7 +158,7 @@ describe('a notification in front', () => {
     pushFake.deliver({ messageId: 'd', data: { bit: '1' } });
     await settle();
     expect(shown).toHaveLength(1);
-    expect(lines).toEqual(['[push] notification not displayed']);
+    expect(diagnostics()).toEqual(['[push] notification not displayed']);
   });
 });
 
