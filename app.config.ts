@@ -2,9 +2,26 @@ import type { ExpoConfig } from 'expo/config';
 
 // The variant is chosen when the app is built; nothing is read at run time.
 const variant = process.env.TARVENIX_VARIANT === 'production' ? 'production' : 'sandbox';
+const sandbox = variant === 'sandbox';
 // A sandbox browser build may ask a phone platform's version method, so tests reach the update prompt.
 const askedVersion = process.env.TARVENIX_WEB_VERSION_CHECK;
-const webVersionCheck = variant === 'sandbox' && (askedVersion === 'android' || askedVersion === 'ios') ? askedVersion : null;
+const webVersionCheck = sandbox && (askedVersion === 'android' || askedVersion === 'ios') ? askedVersion : null;
+
+// The firm's Firebase files are build settings; the sandbox variant builds with placeholders that reach no project.
+const firebaseFiles = sandbox
+  ? { android: './firebase/sandbox/google-services.json', ios: './firebase/sandbox/GoogleService-Info.plist' }
+  : {
+      android: process.env.TARVENIX_GOOGLE_SERVICES_JSON ?? './firebase/production/google-services.json',
+      ios: process.env.TARVENIX_GOOGLE_SERVICE_INFO_PLIST ?? './firebase/production/GoogleService-Info.plist',
+    };
+
+// Permissions of the template or of libraries that the app never uses.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 const config: ExpoConfig = {
   name: 'Tarvenix',
@@ -17,14 +34,20 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velmora.tarvenix',
     supportsTablet: false,
+    googleServicesFile: firebaseFiles.ios,
     infoPlist: {
       LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'mailto'],
-      ...(variant === 'sandbox' ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
+      // Notifications that arrive while the app is behind.
+      UIBackgroundModes: ['remote-notification'],
+      // The sandbox on the development machine is plain HTTP; store builds speak HTTPS only (this
+      // replaces the template's local-network allowance).
+      NSAppTransportSecurity: sandbox ? { NSAllowsLocalNetworking: true } : { NSAllowsArbitraryLoads: false },
     },
   },
   android: {
     package: 'com.velmora.tarvenix',
-    ...(variant === 'sandbox' ? { usesCleartextTraffic: true } : {}),
+    googleServicesFile: firebaseFiles.android,
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     name: 'Tarvenix',
@@ -32,7 +55,25 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    // The saved password needs no biometrics: no Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Firebase's iOS libraries need static frameworks, installed through CocoaPods (its Swift packages
+    // cannot be linked statically).
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/messaging',
+    // Listed before the notification library, so its mod runs after that library's and keeps the tray icon.
+    './plugins/withPhoneManifest',
+    ['expo-notifications', { mode: sandbox ? 'development' : 'production' }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Cleartext HTTP only for the sandbox on the development machine.
+        android: { usesCleartextTraffic: sandbox },
+      },
+    ],
+  ],
   extra: { variant, ...(webVersionCheck ? { webVersionCheck } : {}) },
 };
 

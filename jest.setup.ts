@@ -11,6 +11,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-firebase/messaging', () => require('./src/testing/nativePush').messagingModule);
 jest.mock('expo-notifications', () => require('./src/testing/nativePush').notificationsModule);
 
+// The Android date and time dialogs' native modules, which the Android preset's tests load with the date field.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
+
 // React Native's fetch is a stub under jest: requests go out through Node's HTTP client instead.
 // eslint-disable-next-line import/first
 import { setHttpPost } from './src/platform/http';
