@@ -1,6 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
-import { buildVariant } from '../core/variant';
+import { buildVariant } from './buildSettings';
 import { device } from './device';
 import { readNotice, type NoticeHandler, type NoticeTray, type Push, type PushNotice } from './push.types';
 import { PushTrayHost, setTrayOpenHandler, trayShow } from './pushTray';
