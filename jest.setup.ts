@@ -12,6 +12,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // eslint-disable-next-line import/first
 import { setHttpPost } from './src/platform/http';
 // eslint-disable-next-line import/first
-import { nodeHttpPost } from './src/platform/testing/nodeHttp';
+import { nodeHttpPost } from './src/testing/nodeHttp';
 
 setHttpPost(nodeHttpPost);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DialogHost } from '../platform/dialogHost';
 import LoginScreen from './LoginScreen';
-import { confirmMessage, settleRequest, withSandbox } from './testSupport';
+import { confirmMessage, settleRequest, withSandbox } from '../testing/sandbox';
 
 const env = withSandbox();
 

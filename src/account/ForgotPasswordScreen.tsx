@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
-import { connectivity } from '../platform/connectivity';
+import { assertNever } from '../core/formResult';
 import { showMessage } from '../platform/messages';
-import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field, FieldLabel, useOneAtATime } from './AccountParts';
+import { ActionButton, Card, Field, FieldLabel, FormDialog } from '../ui/FormDialog';
+import { useFormRequest } from '../ui/useFormRequest';
 import { FORGOT_MESSAGES, buildForgotRequest, checkForgotFields, readForgotOutcome } from './forgotForm';
 
 export interface ForgotPasswordScreenProps {
@@ -20,23 +20,26 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const { dismiss, hideForgotModal, transparent = false, animationType = 'slide' } = props;
   const [UserLoginID, setUserLoginID] = useState('');
   const [MobileNo, setMobileNo] = useState('');
-  const [isProgress, setIsProgress] = useState(false);
-  const isConnected = useRef(true);
-  const oneAtATime = useOneAtATime('ForgotPasswordScreen', () => setIsProgress(false));
+  const request = useFormRequest('ForgotPasswordScreen', FORGOT_MESSAGES.offline);
   const mobileField = useRef<TextInput>(null);
 
-  useEffect(() => connectivity.subscribe((connected) => (isConnected.current = connected)), []);
-
   const send = async () => {
-    if (!isConnected.current) {
-      showMessage(FORGOT_MESSAGES.offline);
-      return;
+    const outcome = await request.call('ForgotPasswardApp', buildForgotRequest(UserLoginID, MobileNo));
+    if (!outcome) return;
+    const result = readForgotOutcome(outcome);
+    switch (result.kind) {
+      case 'done':
+        showMessage(result.message, dismiss);
+        break;
+      case 'failed':
+        showMessage(FORGOT_MESSAGES.fail);
+        break;
+      case 'refused':
+      case 'silent':
+        break;
+      default:
+        assertNever(result);
     }
-    setIsProgress(true);
-    const result = readForgotOutcome(await callWebService('ForgotPasswardApp', buildForgotRequest(UserLoginID, MobileNo)));
-    setIsProgress(false);
-    if (result.kind === 'message') showMessage(result.message, dismiss);
-    else if (result.kind === 'fail') showMessage(FORGOT_MESSAGES.fail);
   };
 
   const submit = async () => {
@@ -46,17 +49,17 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
       showMessage(problem);
       return;
     }
-    await oneAtATime(send);
+    await request.exclusive(send);
   };
 
   return (
-    <AccountDialog
+    <FormDialog
       title="Forgot"
       onBack={hideForgotModal}
       onRequestClose={dismiss}
       transparent={transparent}
       animationType={animationType}
-      busy={isProgress}
+      busy={request.busy}
       testID="forgot-screen"
     >
       <Card heading="FORGOT">
@@ -85,6 +88,6 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
         />
         <ActionButton title=" SUBMIT " onPress={submit} testID="forgot-submit" />
       </Card>
-    </AccountDialog>
+    </FormDialog>
   );
 }

@@ -4,7 +4,7 @@ import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
 import LoginScreen from './LoginScreen';
-import { confirmMessage, settleRequest, withSandbox } from './testSupport';
+import { confirmMessage, settleRequest, withSandbox } from '../testing/sandbox';
 
 const env = withSandbox();
 

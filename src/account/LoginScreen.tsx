@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
-import { connectivity } from '../platform/connectivity';
 import { showMessage } from '../platform/messages';
 import { LoginPreferences } from '../services/LoginPreferences';
-import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field, FieldLabel, accountStyles, useOneAtATime } from './AccountParts';
+import { ActionButton, Card, Field, FieldLabel, FormDialog, formStyles } from '../ui/FormDialog';
+import { Glyph } from '../ui/icons';
+import { useFormRequest } from '../ui/useFormRequest';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import {
   LOGIN_MESSAGES,
@@ -49,13 +49,11 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
   const [UserLoginID, setUserLoginID] = useState('');
   const [Password, setPassword] = useState('');
   const [isRemember, setIsRemember] = useState(false);
-  const [isProgress, setIsProgress] = useState(false);
   const [isForgotModalVisible, setForgotModalVisible] = useState(false);
   const [isRegisterModalVisible, setRegisterModalVisible] = useState(false);
-  // Read when the attempt reaches the offline check, after the remembered login has been written.
-  const isConnected = useRef(true);
-  // One attempt at a time, from the tap on: the remember writes come before the busy overlay shows.
-  const oneAtATime = useOneAtATime('LoginScreen', () => setIsProgress(false));
+  // One attempt at a time, from the tap on: the remember writes come before the offline check and the
+  // busy overlay.
+  const request = useFormRequest('LoginScreen', LOGIN_MESSAGES.offline);
   const fields = { '1': useRef<TextInput>(null), '2': useRef<TextInput>(null) };
 
   useEffect(() => {
@@ -71,12 +69,8 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
         setPassword(pair.password);
       }
     })().catch(() => logDiagnostic('LoginScreen', 'remembered login not read'));
-    const unsubscribe = connectivity.subscribe((connected) => {
-      isConnected.current = connected;
-    });
     return () => {
       open = false;
-      unsubscribe();
     };
   }, []);
 
@@ -114,15 +108,11 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
       await LoginPreferences.setUserLoginID(userId);
       await LoginPreferences.setPassword(password);
     }
-    if (!isConnected.current) {
-      showAlert(LOGIN_MESSAGES.offline);
-      return;
-    }
-    setIsProgress(true);
-    const result = readLoginOutcome(await callWebService('GetLoginDetails', buildLoginRequest(userId, password)));
-    setIsProgress(false);
+    const outcome = await request.call('GetLoginDetails', buildLoginRequest(userId, password));
+    if (!outcome) return;
+    const result = readLoginOutcome(outcome);
     switch (result.kind) {
-      case 'success':
+      case 'done':
         // The host re-announces the user from memory when it closes the dialog: state first.
         AppGlobal.UserAccountDetail = result.answer;
         AppGlobal.isLoginTerminal = true;
@@ -134,17 +124,19 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
       case 'refused':
         showAlert(result.message);
         break;
-      case 'fail':
+      case 'failed':
         showAlert(LOGIN_MESSAGES.fail);
         break;
-      case 'none':
+      case 'silent':
         break;
+      default:
+        assertNever(result);
     }
   };
 
   const login = async () => {
     Keyboard.dismiss();
-    await oneAtATime(() => attempt(UserLoginID, Password));
+    await request.exclusive(() => attempt(UserLoginID, Password));
   };
 
   const forgotScreenNavigation = () => setForgotModalVisible(true);
@@ -160,13 +152,13 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
   );
 
   return (
-    <AccountDialog
+    <FormDialog
       title="Login"
       onBack={dismiss}
       onRequestClose={dismiss}
       transparent={transparent}
       animationType={animationType}
-      busy={isProgress}
+      busy={request.busy}
       testID="login-screen"
       overlay={overlay}
     >
@@ -196,35 +188,35 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
           onSubmitEditing={Keyboard.dismiss}
           testID="login-password"
         />
-        <View style={accountStyles.row}>
+        <View style={formStyles.row}>
           <Pressable
-            style={accountStyles.rowStart}
+            style={formStyles.rowStart}
             onPress={rememberUserDetail}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isRemember }}
             testID="login-remember"
           >
-            <MaterialCommunityIcons
+            <Glyph
               name={isRemember ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
               color={COLOR.BLUE}
             />
-            <Text style={accountStyles.plainText}> Remember Me </Text>
+            <Text style={formStyles.plainText}> Remember Me </Text>
           </Pressable>
           <Pressable onPress={forgotScreenNavigation} accessibilityRole="link" testID="login-forgot">
-            <Text style={accountStyles.linkText}> Forgot Password? </Text>
+            <Text style={formStyles.linkText}> Forgot Password? </Text>
           </Pressable>
         </View>
         <ActionButton title=" LOGIN " onPress={login} testID="login-submit" />
       </Card>
       <Pressable
-        style={accountStyles.centerLink}
+        style={formStyles.centerLink}
         onPress={RegistationScreenNavigation}
         accessibilityRole="link"
         testID="login-register"
       >
-        <Text style={accountStyles.linkText}> Or Create New Account </Text>
+        <Text style={formStyles.linkText}> Or Create New Account </Text>
       </Pressable>
-    </AccountDialog>
+    </FormDialog>
   );
 }

@@ -1,19 +1,18 @@
-import { useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { useBusEvent } from '../core/EventBus';
-import { logDiagnostic } from '../core/log';
+import { assertNever } from '../core/formResult';
+import { textOf } from '../core/readers';
 import { showMessage, showPlainAlert } from '../platform/messages';
-import { callWebService } from '../services/WebService';
-import { BottomMarquee } from '../shell/BottomMarquee';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
-import { TopMarquee } from '../shell/TopMarquee';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { BottomMarquee, TopMarquee } from '../ui/Marquee';
+import { useFormRequest } from '../ui/useFormRequest';
 import {
   PROFILE_LABELS,
   PROFILE_MESSAGES,
   buildUpdatePasswordRequest,
-  cellText,
   profileValue,
   readPasswordOutcome,
   takeRecords,
@@ -28,13 +27,10 @@ const fromSession = (current: ProfileRecords) =>
 export default function ProfileScreen() {
   const [records, setRecords] = useState<ProfileRecords>(() => fromSession(NOTHING));
   const [Password, setPassword] = useState('');
-  const [isProgress, setIsProgress] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
+  // No offline check here: a request that does not go through shows nothing.
+  const request = useFormRequest('ProfileScreen');
 
   useBusEvent('eventKeyUserAccountDetail', () => setRecords(fromSession));
-  // A new client header: the marquees read their texts when drawn.
-  useBusEvent('eventKey', redraw);
 
   const updatePassword = async () => {
     Keyboard.dismiss();
@@ -42,20 +38,24 @@ export default function ProfileScreen() {
       showMessage(PROFILE_MESSAGES.empty);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setIsProgress(true);
-    try {
-      const result = readPasswordOutcome(await callWebService('UpdatePassword', buildUpdatePasswordRequest(Password)));
-      setIsProgress(false);
-      if (result.kind === 'changed') showMessage(PROFILE_MESSAGES.changed);
-      else if (result.kind === 'wrong') showPlainAlert(PROFILE_MESSAGES.wrong);
-    } catch {
-      setIsProgress(false);
-      logDiagnostic('ProfileScreen', 'password change abandoned');
-    } finally {
-      sending.current = false;
-    }
+    await request.exclusive(async () => {
+      const outcome = await request.call('UpdatePassword', buildUpdatePasswordRequest(Password));
+      if (!outcome) return;
+      const result = readPasswordOutcome(outcome);
+      switch (result.kind) {
+        case 'done':
+          showMessage(PROFILE_MESSAGES.changed);
+          break;
+        case 'refused':
+          showPlainAlert(result.message);
+          break;
+        case 'failed':
+        case 'silent':
+          break;
+        default:
+          assertNever(result);
+      }
+    });
   };
 
   const { UserData, GroupDataSymbol } = records;
@@ -104,15 +104,15 @@ export default function ProfileScreen() {
             ))}
           </View>
           {GroupDataSymbol.map((g, i) => (
-            <View style={styles.tableRow} key={`${cellText(g.SymbolID)}-${i}`} testID="permission-row">
-              <Text style={styles.cell}>{cellText(g.SymbolName)}</Text>
-              <Text style={styles.cell}>{cellText(g.OneClick)}</Text>
-              <Text style={styles.cell}>{cellText(g.InTotal)}</Text>
+            <View style={styles.tableRow} key={`${textOf(g.SymbolID)}-${i}`} testID="permission-row">
+              <Text style={styles.cell}>{textOf(g.SymbolName)}</Text>
+              <Text style={styles.cell}>{textOf(g.OneClick)}</Text>
+              <Text style={styles.cell}>{textOf(g.InTotal)}</Text>
             </View>
           ))}
         </View>
       </ScrollView>
-      {isProgress && <LoadingOverlay />}
+      {request.busy && <BusyOverlay />}
       <BottomMarquee />
     </View>
   );

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { connectivity } from '../platform/connectivity';
+import { assertNever } from '../core/formResult';
 import { showMessage } from '../platform/messages';
-import { callWebService } from '../services/WebService';
-import { AccountDialog, ActionButton, Card, Field, useOneAtATime } from './AccountParts';
+import { ActionButton, Card, Field, FormDialog } from '../ui/FormDialog';
+import { useFormRequest } from '../ui/useFormRequest';
 import {
   REGISTRATION_MESSAGES,
   buildRegistrationRequest,
@@ -42,25 +42,28 @@ const EMPTY: RegistrationFields = { name: '', Firmname: '', contactNo: '', email
 export default function RegistrationScreen(props: RegistrationScreenProps) {
   const { dismiss, hideForgotModal, transparent = false, animationType = 'slide' } = props;
   const [form, setForm] = useState<RegistrationFields>(EMPTY);
-  const [isProgress, setIsProgress] = useState(false);
-  const isConnected = useRef(true);
-  const oneAtATime = useOneAtATime('RegistrationScreen', () => setIsProgress(false));
+  const request = useFormRequest('RegistrationScreen', REGISTRATION_MESSAGES.offline);
   const inputs = useRef<Record<string, TextInput | null>>({});
-
-  useEffect(() => connectivity.subscribe((connected) => (isConnected.current = connected)), []);
 
   const _focusNextField = (id: string) => inputs.current[id]?.focus();
 
   const send = async () => {
-    if (!isConnected.current) {
-      showMessage(REGISTRATION_MESSAGES.offline);
-      return;
+    const outcome = await request.call('insertRegister', buildRegistrationRequest(form));
+    if (!outcome) return;
+    const result = readRegistrationOutcome(outcome);
+    switch (result.kind) {
+      case 'done':
+        showMessage(REGISTRATION_MESSAGES.success, dismiss);
+        break;
+      case 'failed':
+        showMessage(REGISTRATION_MESSAGES.fail);
+        break;
+      case 'refused':
+      case 'silent':
+        break;
+      default:
+        assertNever(result);
     }
-    setIsProgress(true);
-    const result = readRegistrationOutcome(await callWebService('insertRegister', buildRegistrationRequest(form)));
-    setIsProgress(false);
-    if (result.kind === 'registered') showMessage(REGISTRATION_MESSAGES.success, dismiss);
-    else if (result.kind === 'fail') showMessage(REGISTRATION_MESSAGES.fail);
   };
 
   const submit = async () => {
@@ -70,17 +73,17 @@ export default function RegistrationScreen(props: RegistrationScreenProps) {
       showMessage(problem);
       return;
     }
-    await oneAtATime(send);
+    await request.exclusive(send);
   };
 
   return (
-    <AccountDialog
+    <FormDialog
       title="Registration"
       onBack={hideForgotModal}
       onRequestClose={dismiss}
       transparent={transparent}
       animationType={animationType}
-      busy={isProgress}
+      busy={request.busy}
       testID="registration-screen"
     >
       <Card heading="REGISTRATION">
@@ -106,6 +109,6 @@ export default function RegistrationScreen(props: RegistrationScreenProps) {
         })}
         <ActionButton title=" SUBMIT " onPress={submit} testID="registration-submit" />
       </Card>
-    </AccountDialog>
+    </FormDialog>
   );
 }

@@ -23,14 +23,14 @@ test('an empty id goes as "0", the client id as text, members in order', () => {
 const answer = (returnMsg: unknown) => ({ kind: 'ok' as const, d: JSON.stringify({ ReturnMsg: returnMsg }) });
 
 test.each([
-  ['the first Msg, whatever the Status', answer(JSON.stringify([{ Msg: 'Sent', Status: 0 }, { Msg: 'x' }])), { kind: 'message', message: 'Sent' }],
-  ['no element 0', answer('[]'), { kind: 'none' }],
-  ['ReturnMsg not JSON', answer('Sent'), { kind: 'none' }],
-  ['ReturnMsg not a text', answer([{ Msg: 'Sent' }]), { kind: 'none' }],
-  ['d not JSON', { kind: 'ok' as const, d: '{' }, { kind: 'none' }],
-  ['empty d', { kind: 'empty' as const }, { kind: 'none' }],
-  ['no d', { kind: 'undecodable' as const }, { kind: 'none' }],
-  ['transport', { kind: 'transport' as const }, { kind: 'fail' }],
+  ['the first Msg, whatever the Status', answer(JSON.stringify([{ Msg: 'Sent', Status: 0 }, { Msg: 'x' }])), { kind: 'done', message: 'Sent' }],
+  ['no element 0', answer('[]'), { kind: 'silent' }],
+  ['ReturnMsg not JSON', answer('Sent'), { kind: 'silent' }],
+  ['ReturnMsg not a text', answer([{ Msg: 'Sent' }]), { kind: 'silent' }],
+  ['d not JSON', { kind: 'ok' as const, d: '{' }, { kind: 'silent' }],
+  ['empty d', { kind: 'empty' as const }, { kind: 'silent' }],
+  ['no d', { kind: 'undecodable' as const }, { kind: 'silent' }],
+  ['transport', { kind: 'transport' as const }, { kind: 'failed' }],
 ])('%s', (_name, outcome, expected) => {
   expect(readForgotOutcome(outcome)).toEqual(expected);
 });

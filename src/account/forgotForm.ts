@@ -1,6 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { decodeJsonText, type WebOutcome } from '../services/WebService';
-import { messageText } from './loginForm';
+import type { FormResult } from '../core/formResult';
+import { charCount, textOf } from '../core/readers';
+import { firstReturnRecord, type WebOutcome } from '../services/WebService';
 
 export const FORGOT_MESSAGES = {
   information: 'Please enter your information.',
@@ -8,11 +9,6 @@ export const FORGOT_MESSAGES = {
   offline: 'Please check internet connection...',
   fail: 'Forgot Passward Fail',
 } as const;
-
-/** Length in characters (code points), as a person counts them. */
-export function charCount(text: string): number {
-  return Array.from(text).length;
-}
 
 export function checkForgotFields(userId: string, mobile: string): string | null {
   if (userId === '' && mobile === '') return FORGOT_MESSAGES.information;
@@ -31,31 +27,12 @@ export function buildForgotRequest(userId: string, mobile: string): ForgotReques
   return { LoginId: userId === '' ? '0' : userId, Number: mobile, ClientId: String(AppGlobal.ClientID) };
 }
 
-/**
- * Element 0 of the answer's `ReturnMsg` list (itself JSON text inside the decoded `d`); undefined when any
- * step does not decode or there is no element 0.
- */
-export function firstReturnRecord(outcome: WebOutcome): Record<string, unknown> | undefined {
-  if (outcome.kind !== 'ok') return undefined;
-  const answer = decodeJsonText(outcome.d);
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const list = decodeJsonText((answer as { ReturnMsg?: unknown }).ReturnMsg);
-  if (!Array.isArray(list)) return undefined;
-  const first: unknown = list[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : undefined;
-}
-
-export type ForgotResult =
-  /** Shown with an "OK" that closes the dialog, whatever the server said. */
-  | { kind: 'message'; message: string }
-  | { kind: 'fail' }
-  | { kind: 'none' };
+/** `done`: the server's message, shown with an "OK" that closes the dialog, whatever the server said. */
+export type ForgotResult = FormResult<{ message: string }>;
 
 export function readForgotOutcome(outcome: WebOutcome): ForgotResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
   const first = firstReturnRecord(outcome);
-  if (!first || (typeof first.Msg !== 'string' && typeof first.Msg !== 'number')) return { kind: 'none' };
-  return { kind: 'message', message: messageText(first.Msg) };
+  if (!first || (typeof first.Msg !== 'string' && typeof first.Msg !== 'number')) return { kind: 'silent' };
+  return { kind: 'done', message: textOf(first.Msg) };
 }

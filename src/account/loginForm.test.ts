@@ -3,7 +3,6 @@ import {
   LOGIN_MESSAGES as M,
   buildLoginRequest,
   checkLoginFields,
-  readLoginId,
   readLoginOutcome,
   rememberedPair,
 } from './loginForm';
@@ -18,23 +17,6 @@ test.each([
   expect(checkLoginFields(id, pw)).toBe(expected);
 });
 
-test.each([
-  ['0042', 42],
-  ['  1001', 1001],
-  ['\t\n1001abc', 1001],
-  ['12.50x', 12.5],
-  ['-7', -7],
-  ['.5', 0.5],
-  ['1e3', 1000],
-  ['1e', 1],
-  ['   ', null],
-  ['abc1', null],
-  ['', null],
-  ['+', null],
-  ['1e999', null],
-])('reads the typed id %j as %p', (typed, expected) => {
-  expect(readLoginId(typed)).toBe(expected);
-});
 
 test('the request keeps its member order and sends a blank id as null', () => {
   expect(buildBody('quotedObj', buildLoginRequest('  ', "q'uo\\te"))).toBe(
@@ -51,16 +33,16 @@ test('a remembered pair needs both halves', () => {
 const ok = (answer: unknown) => ({ kind: 'ok' as const, d: typeof answer === 'string' ? answer : JSON.stringify(answer) });
 
 test.each([
-  ['transport', { kind: 'transport' as const }, 'fail'],
-  ['empty d', { kind: 'empty' as const }, 'none'],
-  ['JSON body without d', { kind: 'undecodable' as const }, 'none'],
-  ['d not JSON', ok('not json'), 'none'],
-  ['d a JSON null', ok('null'), 'none'],
-  ['d not a text', { kind: 'ok' as const, d: { ReturnCode: 200 } }, 'none'],
-  ['success without Data', ok({ ReturnCode: '200' }), 'none'],
-  ['success with Data null', ok({ ReturnCode: '200', Data: null }), 'none'],
-  ['success with Data', ok({ ReturnCode: '200', Data: [{ Name: 'A' }] }), 'success'],
-  ['success code as a number', ok({ ReturnCode: 200, Data: [] }), 'success'],
+  ['transport', { kind: 'transport' as const }, 'failed'],
+  ['empty d', { kind: 'empty' as const }, 'silent'],
+  ['JSON body without d', { kind: 'undecodable' as const }, 'silent'],
+  ['d not JSON', ok('not json'), 'silent'],
+  ['d a JSON null', ok('null'), 'silent'],
+  ['d not a text', { kind: 'ok' as const, d: { ReturnCode: 200 } }, 'silent'],
+  ['success without Data', ok({ ReturnCode: '200' }), 'silent'],
+  ['success with Data null', ok({ ReturnCode: '200', Data: null }), 'silent'],
+  ['success with Data', ok({ ReturnCode: '200', Data: [{ Name: 'A' }] }), 'done'],
+  ['success code as a number', ok({ ReturnCode: 200, Data: [] }), 'done'],
   ['refusal', ok({ ReturnCode: '201', ReturnMsg: 'Invalid Password' }), 'refused'],
   ['refusal without a code', ok({ ReturnMsg: 'x' }), 'refused'],
 ])('%s', (_name, outcome, kind) => {
@@ -70,7 +52,7 @@ test.each([
 test('a success keeps the d text as received and element 0 of Data', () => {
   const d = JSON.stringify({ ReturnCode: 200, Data: [{ Name: 'Asha' }], Token: 't', LoginId: 1001 });
   const result = readLoginOutcome({ kind: 'ok', d });
-  expect(result).toEqual({ kind: 'success', answer: JSON.parse(d), dText: d, record: { Name: 'Asha' } });
+  expect(result).toEqual({ kind: 'done', answer: JSON.parse(d), dText: d, record: { Name: 'Asha' } });
   expect(readLoginOutcome(ok({ ReturnCode: '200', Data: [] }))).toMatchObject({ record: undefined });
   expect(readLoginOutcome(ok({ ReturnCode: '9', ReturnMsg: 'No such user' }))).toEqual({
     kind: 'refused',

@@ -1,5 +1,7 @@
 import { AppGlobal, type LoginAnswer } from '../core/AppGlobal';
-import { codeIs, decodeJsonText, type WebOutcome } from '../services/WebService';
+import type { FormResult } from '../core/formResult';
+import { decimalOrNull, decodeJsonText, isRecord, textOf } from '../core/readers';
+import { codeIs, type WebOutcome } from '../services/WebService';
 
 export const LOGIN_MESSAGES = {
   information: 'Please enter your information.',
@@ -20,21 +22,6 @@ export function checkLoginFields(userId: string, password: string): string | nul
   return null;
 }
 
-// Optional sign, digits with an optional fraction (or a bare fraction), optional exponent.
-const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * The typed user id read as a decimal number: leading white space skipped, the longest leading part that
- * forms a decimal number taken ("0042" gives 42); null when there is none.
- */
-export function readLoginId(typed: string): number | null {
-  const rest = typed.replace(/^\s+/, '');
-  const found = LEADING_DECIMAL.exec(rest);
-  if (!found) return null;
-  const value = Number(found[0]);
-  return Number.isFinite(value) ? value : null;
-}
-
 export interface LoginRequest {
   loginid: number | null;
   Password: string;
@@ -45,7 +32,7 @@ export interface LoginRequest {
 /** Members in the order the server reads them. */
 export function buildLoginRequest(userId: string, password: string): LoginRequest {
   return {
-    loginid: readLoginId(userId),
+    loginid: decimalOrNull(userId),
     Password: password,
     ClientId: AppGlobal.ClientID,
     Firmname: AppGlobal.ClientName,
@@ -57,30 +44,22 @@ export function rememberedPair(id: unknown, password: unknown): { id: string; pa
   return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
 }
 
-export type LoginResult =
-  /** `dText` is saved as received; `record` is element 0 of `Data` (absent when there is none). */
-  | { kind: 'success'; answer: LoginAnswer; dText: string; record: unknown }
-  | { kind: 'refused'; message: string }
-  | { kind: 'fail' }
-  /** Nothing to show: an empty or unreadable answer. */
-  | { kind: 'none' };
-
-export function messageText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/**
+ * `done`: `dText` is saved as received; `record` is element 0 of `Data` (absent when there is none).
+ * `silent`: an empty or unreadable answer, or a success without a Data list (it names no user).
+ */
+export type LoginResult = FormResult<{ answer: LoginAnswer; dText: string; record: unknown }>;
 
 /** What a login answer means for the dialog. */
 export function readLoginOutcome(outcome: WebOutcome): LoginResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
-  if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'none' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
+  if (outcome.kind !== 'ok' || typeof outcome.d !== 'string') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'none' };
+  if (!isRecord(answer)) return { kind: 'silent' };
   const decoded = answer as LoginAnswer;
-  if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: messageText(decoded.ReturnMsg) };
+  if (!codeIs(decoded.ReturnCode, '200')) return { kind: 'refused', message: textOf(decoded.ReturnMsg) };
   // A success without a Data list cannot name a user: nobody is logged in.
-  if (decoded.Data === undefined || decoded.Data === null) return { kind: 'none' };
+  if (decoded.Data === undefined || decoded.Data === null) return { kind: 'silent' };
   const record = Array.isArray(decoded.Data) ? decoded.Data[0] : undefined;
-  return { kind: 'success', answer: decoded, dText: outcome.d, record };
+  return { kind: 'done', answer: decoded, dText: outcome.d, record };
 }

@@ -1,27 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { buildBody } from '../services/WebService';
-import { buildUpdatePasswordRequest, profileValue, readPasswordOutcome, readWholeNumber, takeRecords } from './profileForm';
+import { buildUpdatePasswordRequest, profileValue, readPasswordOutcome, takeRecords } from './profileForm';
 
-test.each([
-  [1001, 1001],
-  ['1001', 1001],
-  ['  42abc', 42],
-  ['+7', 7],
-  ['-3', -3],
-  ['-0', 0],
-  ['12.9', 12],
-  [12.9, 12],
-  ['', null],
-  ['abc', null],
-  ['  ', null],
-  ['- 5', null],
-  [null, null],
-  [undefined, null],
-  [true, null],
-  [NaN, null],
-])('reads %p as the whole number %p', (value, expected) => {
-  expect(readWholeNumber(value)).toBe(expected);
-});
 
 test('the request reads the session login id, null while there is none', () => {
   AppGlobal.Client_LoginID = '';
@@ -33,14 +13,14 @@ test('the request reads the session login id, null while there is none', () => {
 });
 
 test.each([
-  ['d the number 1', { kind: 'ok' as const, d: 1 }, 'changed'],
-  ['d the text "1"', { kind: 'ok' as const, d: '1' }, 'changed'],
-  ['d " 3 rows"', { kind: 'ok' as const, d: ' 3 rows' }, 'changed'],
-  ['d "0"', { kind: 'ok' as const, d: '0' }, 'wrong'],
-  ['d negative', { kind: 'ok' as const, d: -1 }, 'wrong'],
-  ['d not a number', { kind: 'ok' as const, d: 'done' }, 'wrong'],
-  ['d empty', { kind: 'empty' as const }, 'wrong'],
-  ['no d', { kind: 'undecodable' as const }, 'wrong'],
+  ['d the number 1', { kind: 'ok' as const, d: 1 }, 'done'],
+  ['d the text "1"', { kind: 'ok' as const, d: '1' }, 'done'],
+  ['d " 3 rows"', { kind: 'ok' as const, d: ' 3 rows' }, 'done'],
+  ['d "0"', { kind: 'ok' as const, d: '0' }, 'refused'],
+  ['d negative', { kind: 'ok' as const, d: -1 }, 'refused'],
+  ['d not a number', { kind: 'ok' as const, d: 'done' }, 'refused'],
+  ['d empty', { kind: 'empty' as const }, 'refused'],
+  ['no d', { kind: 'undecodable' as const }, 'refused'],
   ['transport', { kind: 'transport' as const }, 'silent'],
 ])('%s', (_name, outcome, kind) => {
   expect(readPasswordOutcome(outcome).kind).toBe(kind);

@@ -1,4 +1,6 @@
 import { AppGlobal, type AccountDetail, type GroupSymbolRecord } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
+import { textOf, wholeNumberOrNull } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
 export const PROFILE_MESSAGES = {
@@ -16,24 +18,9 @@ export const PROFILE_LABELS = [
   ['ADDRESS', 'City'],
 ] as const;
 
-/**
- * A value read as a whole number: leading blanks skipped, an optional sign, then the leading digits;
- * null when there are no leading digits.
- */
-export function readWholeNumber(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  const found = /^\s*([+-]?\d+)/.exec(typeof value === 'number' ? String(Math.trunc(value)) : value);
-  if (!found) return null;
-  const n = Number(found[1]);
-  // "-0" is still zero; keep the JSON text a plain 0.
-  return n === 0 ? 0 : n;
-}
-
 /** A value cell: the colon and three blanks, then the member, or nothing before a record has been taken. */
 export function profileValue(record: AccountDetail | null, member: string): string {
-  const v = record?.[member];
-  return ':   ' + (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return ':   ' + textOf(record?.[member]);
 }
 
 export interface ProfileRecords {
@@ -64,20 +51,16 @@ export interface UpdatePasswordRequest {
 }
 
 export function buildUpdatePasswordRequest(password: string): UpdatePasswordRequest {
-  return { ClientId: AppGlobal.ClientID, loginid: readWholeNumber(AppGlobal.Client_LoginID), Password: password };
+  return { ClientId: AppGlobal.ClientID, loginid: wholeNumberOrNull(AppGlobal.Client_LoginID), Password: password };
 }
 
-export type PasswordResult = { kind: 'changed' } | { kind: 'wrong' } | { kind: 'silent' };
+/** `refused` carries the form's own text: the server sends no message of its own. */
+export type PasswordResult = FormResult;
 
 /** The change is done when `d` reads as a whole number above 0; a failed request shows nothing. */
 export function readPasswordOutcome(outcome: WebOutcome): PasswordResult {
   if (outcome.kind === 'transport') return { kind: 'silent' };
-  if (outcome.kind !== 'ok') return { kind: 'wrong' };
-  const n = readWholeNumber(outcome.d);
-  return n !== null && n > 0 ? { kind: 'changed' } : { kind: 'wrong' };
-}
-
-/** A cell of the trade-permission table, shown as it comes. */
-export function cellText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (outcome.kind !== 'ok') return { kind: 'refused', message: PROFILE_MESSAGES.wrong };
+  const n = wholeNumberOrNull(outcome.d);
+  return n !== null && n > 0 ? { kind: 'done' } : { kind: 'refused', message: PROFILE_MESSAGES.wrong };
 }

@@ -99,14 +99,14 @@ const answer = (list: unknown) => ({
 });
 
 test.each([
-  ['LoginId above 0', answer([{ LoginId: 1042 }]), 'registered'],
-  ['LoginId as numeric text', answer([{ LoginId: ' 17' }]), 'registered'],
-  ['LoginId 0', answer([{ LoginId: 0 }]), 'none'],
-  ['LoginId negative', answer([{ LoginId: '-1' }]), 'none'],
-  ['LoginId not a number', answer([{ LoginId: 'abc' }]), 'none'],
-  ['no element 0', answer([]), 'none'],
-  ['d not JSON', { kind: 'ok' as const, d: 'x' }, 'none'],
-  ['transport', { kind: 'transport' as const }, 'fail'],
+  ['LoginId above 0', answer([{ LoginId: 1042 }]), 'done'],
+  ['LoginId as numeric text', answer([{ LoginId: ' 17' }]), 'done'],
+  ['LoginId 0', answer([{ LoginId: 0 }]), 'silent'],
+  ['LoginId negative', answer([{ LoginId: '-1' }]), 'silent'],
+  ['LoginId not a number', answer([{ LoginId: 'abc' }]), 'silent'],
+  ['no element 0', answer([]), 'silent'],
+  ['d not JSON', { kind: 'ok' as const, d: 'x' }, 'silent'],
+  ['transport', { kind: 'transport' as const }, 'failed'],
 ])('%s', (_name, outcome, kind) => {
   expect(readRegistrationOutcome(outcome).kind).toBe(kind);
 });

@@ -1,6 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
-import type { WebOutcome } from '../services/WebService';
-import { charCount, firstReturnRecord } from './forgotForm';
+import type { FormResult } from '../core/formResult';
+import { charCount, exactNumber } from '../core/readers';
+import { firstReturnRecord, type WebOutcome } from '../services/WebService';
 
 export const REGISTRATION_MESSAGES = {
   information: 'Please enter your information.',
@@ -107,19 +108,11 @@ export function buildRegistrationRequest(f: RegistrationFields): RegistrationReq
   };
 }
 
-const NUMERIC_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A number, or a text that is one number; NaN otherwise. */
-export function numericValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-  return NaN;
-}
-
-export type RegistrationResult = { kind: 'registered' } | { kind: 'fail' } | { kind: 'none' };
+/** `done`: the server gave the new account an id above 0. */
+export type RegistrationResult = FormResult;
 
 export function readRegistrationOutcome(outcome: WebOutcome): RegistrationResult {
-  if (outcome.kind === 'transport') return { kind: 'fail' };
+  if (outcome.kind === 'transport') return { kind: 'failed' };
   const first = firstReturnRecord(outcome);
-  return first && numericValue(first.LoginId) > 0 ? { kind: 'registered' } : { kind: 'none' };
+  return first && exactNumber(first.LoginId) > 0 ? { kind: 'done' } : { kind: 'silent' };
 }

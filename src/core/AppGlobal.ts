@@ -1,93 +1,11 @@
+import { COLOR } from './colours';
 import { FIRMS } from './firm';
+import type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';
 import { buildVariant } from './variant';
 
-/** The client header the live server sends inside a "Header" message; fields as the server sends them. */
-export interface ClientHeader {
-  Marquee?: string;
-  Marquee2?: string;
-  BookingNo1?: string;
-  BookingNo2?: string;
-  BookingNo3?: string;
-  BookingNo4?: string;
-  BookingNo5?: string;
-  BookingNo6?: string;
-  BookingNo7?: string;
-  whatsapp_no1?: string;
-  BannerApp?: string;
-  HighRate?: unknown;
-  LowRate?: unknown;
-  BuyRate?: unknown;
-  SellRate?: unknown;
-  RateDisplay?: unknown;
-  SYMBOL_COUNT?: unknown;
-  Address_client?: string;
-  Address_client2?: string;
-  Address_client3?: string;
-  Email1?: string;
-  Email2?: string;
-  [field: string]: unknown;
-}
-
-/** The account record the live server pushes ("Accountdetails"). */
-export interface AccountDetail {
-  Status?: number | string;
-  LoginId?: number | string;
-  Name?: string;
-  Firmname?: string;
-  Number?: string;
-  Email?: string;
-  City?: string;
-  [field: string]: unknown;
-}
-
-/** The decoded answer of the login web service. */
-export interface LoginAnswer {
-  ReturnCode?: unknown;
-  ReturnMsg?: unknown;
-  Data?: unknown;
-  Token?: unknown;
-  LoginId?: unknown;
-  [field: string]: unknown;
-}
-
-export interface GroupSymbolRecord {
-  SymbolID?: unknown;
-  SymbolName?: unknown;
-  BuyPremium?: unknown;
-  SellPremium?: unknown;
-  OneClick?: unknown;
-  InTotal?: unknown;
-  Step?: unknown;
-  [field: string]: unknown;
-}
-
-export const COLOR = {
-  RATE_UP: '#008000',
-  RATE_DOWN: '#dc0000',
-  BLUE: '#425ba9',
-  TRANSPARENT_COLOR: 'transparent',
-  TEXT_COLOR: '#000000',
-  YELLOW: '#f47745',
-  TAB_BGCOLOR: '#425ba9',
-  TAB_ACTIVECOLOR: '#f47745',
-  MENU_COLOR: '#425ba9',
-  HEADER_COLOR: '#ffffff',
-  THEAMCOLOR: '#ffffff',
-  BG_COLOR: '#ffffff',
-  WHITE: '#ffffff',
-  BLACK: '#000000',
-  DARKGRAY_THEAM: '#525252',
-  DARKGRAY: '#999999',
-  PRODUCT_BG: '#EEEFF4',
-  BORDER_COLOR: '#B4BDD9',
-  YELLOW_COLOR: '#f47745',
-  TRANSPARENT_BLACK: 'rgba(65, 65, 65, 0.7)',
-  // Plain layout colours that screens need beyond the firm's palette.
-  OFFLINE_RED: 'red',
-  DIM_GREY: 'rgba(52, 52, 52, 0.5)',
-  DIM_BLACK: 'rgba(0, 0, 0, 0.5)',
-  SHADOW: '#808080',
-} as const;
+// The records and the palette live in their own modules; these names stay reachable from here.
+export type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';
+export { COLOR } from './colours';
 
 const firm = FIRMS[buildVariant()];
 

@@ -7,7 +7,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../platform/memoryStore';
+import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';

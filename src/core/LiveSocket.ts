@@ -6,26 +6,9 @@ import { AppGlobal, type AccountDetail, type LoginAnswer } from './AppGlobal';
 import { EventBus } from './EventBus';
 import { feedMonitor, type FeedMonitor } from './feedStatus';
 import { logDiagnostic } from './log';
+import { isRecord, isServerZero, readSavedLogin } from './readers';
 
 const TAG = 'LiveSocket';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The live server's zero, as a number or as text. */
-export const isZero = (v: unknown) => v === 0 || v === '0';
-
-/** The login answer from the saved "UserLoginDetail" text: decoded twice; undefined when absent or bad. */
-export function readSavedLogin(raw: string | null): LoginAnswer | undefined {
-  if (raw === null || raw === 'null') return undefined;
-  try {
-    const answerText: unknown = JSON.parse(raw);
-    if (typeof answerText !== 'string') return undefined;
-    const answer: unknown = JSON.parse(answerText);
-    return isRecord(answer) ? (answer as LoginAnswer) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function userKey(loginId: unknown): string | undefined {
   if (typeof loginId !== 'string' && typeof loginId !== 'number') return undefined;
@@ -82,7 +65,7 @@ export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): Li
     guarded('Accountdetails', () => {
       if (arg === '') return;
       if (!isRecord(arg)) throw new Error('shape');
-      if (isZero(arg.Status)) {
+      if (isServerZero(arg.Status)) {
         EventBus.emit('eventKeyUserAccountDetailLogout');
         return;
       }
@@ -97,7 +80,7 @@ export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): Li
       EventBus.emit('eventKeyGroupDetails', details);
       const first: unknown = (details as unknown[])[0];
       if (!isRecord(first)) throw new Error('shape');
-      if (isZero(first.Status)) return;
+      if (isServerZero(first.Status)) return;
       EventBus.emit('eventKeyGroup', symbols);
       socket.emit('GroupDetails', `${AppGlobal.ClientName}_${String(first.GroupName)}`);
     });

@@ -32,21 +32,3 @@ export const connectivity: Connectivity = swap.face;
 
 /** Test seam: put a fake in (null restores the real one). */
 export const setConnectivity = swap.set;
-
-/** A fake for tests: `set(false)` reports offline to every listener. */
-export function fakeConnectivity(initial = true): Connectivity & { set(connected: boolean): void } {
-  let state = initial;
-  const listeners = new Set<ConnectivityListener>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      Promise.resolve().then(() => listeners.has(listener) && listener(state));
-      return () => listeners.delete(listener);
-    },
-    isConnected: async () => state,
-    set(next) {
-      state = next;
-      listeners.forEach((l) => l(state));
-    },
-  };
-}

@@ -8,7 +8,7 @@ import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus, type BusEventName } from '../core/EventBus';
 import { setLiveLink, type LiveLink } from '../core/LiveSocket';
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../platform/memoryStore';
+import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import { forgetHeldFeeds } from './heldFeeds';

@@ -9,7 +9,7 @@ import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   handleEvent,
   handleEventClientData,
@@ -221,7 +221,7 @@ export default function LiveRateScreen() {
   if (state.isProgress) {
     return (
       <View style={styles.screen}>
-        <LoadingOverlay />
+        <BusyOverlay />
       </View>
     );
   }

@@ -4,12 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { sameSymbolId } from './liveRateState';
+import { isRecord, textOf } from '../core/readers';
 import {
-  isRecord,
   isStockUp,
   liveRateItemCalculationBullion,
   liveRateItemCalculationTerminal,
-  rateText,
   type ProductRate,
 } from './rateComputation';
 import { cellStyle } from './rateStyles';
@@ -128,18 +127,18 @@ function RowBody() {
       <View style={styles.nameBlock}>
         {d.nameText}
         <Text style={styles.time} numberOfLines={1}>
-          {`Time - ${rateText(record.Time)}`}
+          {`Time - ${textOf(record.Time)}`}
         </Text>
       </View>
       <View style={styles.rateBlock}>
         {d.showBid ? (
           <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
-            {rateText(record.Bid)}
+            {textOf(record.Bid)}
           </Text>
         ) : null}
         {d.showAsk ? (
           <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
-            {rateText(record.Ask)}
+            {textOf(record.Ask)}
           </Text>
         ) : null}
         {d.secondLine !== null ? (
@@ -214,12 +213,12 @@ class ProductRow extends Component<ProductRowProps> {
     this.record = record;
     if (!record) return null;
 
-    const id = rateText(record.IDSymbol);
+    const id = textOf(record.IDSymbol);
     if (id !== this.id) {
       this.id = id;
       this.ids = { row: `product-row-${id}`, bid: `bid-${id}`, ask: `ask-${id}`, highLow: `highlow-${id}` };
     }
-    const name = rateText(record.Sname);
+    const name = textOf(record.Sname);
     if (name !== this.nameKey || this.nameText === null) {
       this.nameKey = name;
       this.nameText = (
@@ -243,7 +242,7 @@ class ProductRow extends Component<ProductRowProps> {
       // The high and low texts follow each other directly: "(625/H)(612/L)".
       secondLine:
         showHigh || showLow
-          ? (showHigh ? `(${rateText(record.High)}/H)` : '') + (showLow ? `(${rateText(record.Low)}/L)` : '')
+          ? (showHigh ? `(${textOf(record.High)}/H)` : '') + (showLow ? `(${textOf(record.Low)}/L)` : '')
           : null,
     };
     return <RowDrawingContext.Provider value={drawing}>{this.frame}</RowDrawingContext.Provider>;

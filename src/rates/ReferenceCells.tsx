@@ -2,7 +2,8 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
-import { isRecord, rateChangeColors, rateText } from './rateComputation';
+import { isRecord, textOf } from '../core/readers';
+import { rateChangeColors } from './rateComputation';
 import { cellColorStyle } from './rateStyles';
 import { displayedTickRows, referenceRows, type ShownRow } from './referenceRows';
 
@@ -24,20 +25,20 @@ const RateLine = memo(
       bid = cellColorStyle(b.BGColor, b.textColor);
       ask = cellColorStyle(a.BGColor, a.textColor);
     }
-    const label = rateText(name);
+    const label = textOf(name);
     return (
       <View style={styles.row} testID={`ref-row-${label}`} accessibilityLabel={label}>
         <Text style={[styles.cellText, styles.name]} numberOfLines={2}>
           {label}
         </Text>
         <Text testID={`ref-bid-${label}`} style={[styles.cellText, styles.cell, bid]}>
-          {rateText(item.Bid)}
+          {textOf(item.Bid)}
         </Text>
         <Text testID={`ref-ask-${label}`} style={[styles.cellText, styles.cell, ask]}>
-          {rateText(item.Ask)}
+          {textOf(item.Ask)}
         </Text>
-        <Text style={[styles.cellText, styles.cell, styles.plain]}>{rateText(item.High)}</Text>
-        <Text style={[styles.cellText, styles.cell, styles.plain]}>{rateText(item.Low)}</Text>
+        <Text style={[styles.cellText, styles.cell, styles.plain]}>{textOf(item.High)}</Text>
+        <Text style={[styles.cellText, styles.cell, styles.plain]}>{textOf(item.Low)}</Text>
       </View>
     );
   },

@@ -10,7 +10,7 @@ import { Text, View } from 'react-native';
 
 import { EventBus } from '../core/EventBus';
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../platform/memoryStore';
+import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import LiveRateScreen from './LiveRateScreen';
 import type { RateTick } from './rateComputation';

@@ -1,6 +1,5 @@
 import { groupDetail, groupSymbol, referenceSymbol, tick } from './fixtures';
 import {
-  flagOn,
   handleEvent,
   handleEventClientData,
   handleEventGroup,
@@ -107,16 +106,6 @@ test('reference rates shift; the empty text empties the current list alone; both
   expect(handleEventKeyLiverate(initial, '').isProgress).toBe(false);
 });
 
-test.each([
-  [1, true],
-  ['1', true],
-  [true, true],
-  [0, false],
-  ['true', false],
-  [undefined, false],
-])('header switch %j is on: %p', (v, on) => {
-  expect(flagOn(v)).toBe(on);
-});
 
 test.each([
   ['true', true],

@@ -1,8 +1,7 @@
 import type { ClientHeader } from '../core/AppGlobal';
+import { integerValue, isRecord, isServerZero, isSwitchOn } from '../core/readers';
 import {
-  integerValue,
   isGoldSource,
-  isRecord,
   type GroupDetail,
   type GroupSymbol,
   type ProductRate,
@@ -77,11 +76,6 @@ export const initialLiveRateState: LiveRateState = Object.freeze({
 // Every empty list is the same one, so a section that stays empty keeps its identity and is not redrawn.
 const orNone = <T>(list: T[]): readonly T[] => (list.length === 0 ? NONE : list);
 
-const isZero = (v: unknown) => v === 0 || v === '0';
-
-/** A header switch is on when it is 1 (true, 1 or "1"). */
-export const flagOn = (v: unknown) => v === true || v === 1 || v === '1';
-
 const FUTURE = 2;
 const SPOT = 3;
 
@@ -145,7 +139,7 @@ export function handleEventGroupDetails(state: LiveRateState, payload: unknown):
   if (!Array.isArray(payload) || payload.length === 0) return state;
   const first: unknown = payload[0];
   if (!isRecord(first)) return state;
-  return { ...state, GroupDetail: isZero(first.Status) ? NONE : payload };
+  return { ...state, GroupDetail: isServerZero(first.Status) ? NONE : payload };
 }
 
 /** A group settings payload that is taken: a list with elements. */
@@ -172,11 +166,11 @@ export function isOpenOrderNotice(payload: unknown): boolean {
 export function handleEvent(state: LiveRateState, header: ClientHeader | unknown): LiveRateState {
   if (!isRecord(header)) return state;
   const next = {
-    HighRate: flagOn(header.HighRate),
-    LowRate: flagOn(header.LowRate),
-    isBuy: flagOn(header.BuyRate),
-    isSell: flagOn(header.SellRate),
-    RateDisplay: flagOn(header.RateDisplay),
+    HighRate: isSwitchOn(header.HighRate),
+    LowRate: isSwitchOn(header.LowRate),
+    isBuy: isSwitchOn(header.BuyRate),
+    isSell: isSwitchOn(header.SellRate),
+    RateDisplay: isSwitchOn(header.RateDisplay),
   };
   if (
     next.HighRate === state.HighRate &&

@@ -1,8 +1,6 @@
 import { COLOR } from '../core/AppGlobal';
 import { groupDetail, groupSymbol, tick } from './fixtures';
 import {
-  decimalValue,
-  integerValue,
   liveRateItemCalculationBullion,
   liveRateItemCalculationTerminal,
   MAX_QUANTITY_CHOICES,
@@ -27,35 +25,6 @@ const FELL = { BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE };
 const SAME = { BGColor: 'transparent', textColor: COLOR.BLACK };
 
 describe('readers', () => {
-  test.each([
-    [623, 623],
-    ['623.00', 623],
-    ['  \t100.5xyz', 100.5],
-    ['-3.5', -3.5],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['0x1F', 0],
-    ['--', NaN],
-    ['', NaN],
-    ['Infinity', NaN],
-    [null, NaN],
-    [undefined, NaN],
-    [true, NaN],
-  ])('decimal value of %j is %p', (v, expected) => {
-    expect(decimalValue(v)).toBe(expected);
-  });
-
-  test.each([
-    [12, 12],
-    ['12', 12],
-    [' -7abc', -7],
-    ['12.9', 12],
-    ['x12', NaN],
-    [null, NaN],
-  ])('integer value of %j is %p', (v, expected) => {
-    expect(integerValue(v)).toBe(expected);
-  });
-
   test.each([
     [1.25, '1.3'],
     [0.25, '0.3'],

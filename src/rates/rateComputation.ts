@@ -1,5 +1,6 @@
 import { COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
+import { decimalValue, integerValue, isRecord } from '../core/readers';
 
 const TAG = 'rateComputation';
 
@@ -82,35 +83,6 @@ export interface ChangeColors {
 const ROSE: ChangeColors = Object.freeze({ BGColor: COLOR.BLUE, textColor: COLOR.WHITE });
 const FELL: ChangeColors = Object.freeze({ BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE });
 const SAME: ChangeColors = Object.freeze({ BGColor: COLOR.TRANSPARENT_COLOR, textColor: COLOR.BLACK });
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * The decimal value: numbers as they are; for a text, the longest decimal number at its start after
- * leading white space (parseFloat reads exactly that, apart from "Infinity", which is no decimal number).
- * Anything else is NaN.
- */
-export function decimalValue(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return NaN;
-  const n = parseFloat(v);
-  return Number.isFinite(n) ? n : NaN;
-}
-
-/** The integer value: the optional sign and leading digits of the text after leading white space. */
-export function integerValue(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN;
-  if (typeof v !== 'string') return NaN;
-  return parseInt(v, 10);
-}
-
-/** Text of a rate: the shortest form that reads back as the same double; texts as received. */
-export function rateText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
 
 /** The up/down colours of a rate against its previous value. */
 export function rateChangeColors(previous: unknown, current: unknown): ChangeColors {

@@ -1,4 +1,4 @@
-import { isRecord } from './rateComputation';
+import { isRecord, isSwitchOn } from '../core/readers';
 
 export type ReferenceSection = 'spot' | 'future';
 
@@ -13,8 +13,6 @@ export interface ShownRow {
   index: number;
   name: unknown;
 }
-
-const isShownFlag = (v: unknown) => v === 1 || v === '1' || v === true;
 
 /**
  * The reference rates a section shows: each needs a reference symbol whose Source equals its code
@@ -39,7 +37,7 @@ export function referenceRows(
         break;
       }
     }
-    if (match && isShownFlag(match.IsDisplay)) rows.push({ index: i, name: match.Symbol_Name });
+    if (match && isSwitchOn(match.IsDisplay)) rows.push({ index: i, name: match.Symbol_Name });
   }
   return rows;
 }

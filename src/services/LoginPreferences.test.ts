@@ -1,5 +1,5 @@
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../platform/memoryStore';
+import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { LoginPreferences, readRaw, signOutWrites } from './LoginPreferences';
 

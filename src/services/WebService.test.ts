@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import JSON5 from 'json5';
 
 import { AppGlobal } from '../core/AppGlobal';
-import { buildBody, buildRequest, callWebService, codeIs, decodeJsonText, readAnswer, WEB_METHODS } from './WebService';
+import { buildBody, buildRequest, callWebService, codeIs, readAnswer, WEB_METHODS } from './WebService';
 
 /** The characters that break naive quoting: a single quote, a double quote and a backslash. */
 const TRICKY = `q'u"o\\te`;
@@ -90,11 +90,6 @@ describe('answer reading', () => {
     [undefined, '200', false],
   ])('code %p against %p', (code, success, same) => expect(codeIs(code, success)).toBe(same));
 
-  test('decodeJsonText', () => {
-    expect(decodeJsonText('{"a":[1]}')).toEqual({ a: [1] });
-    expect(decodeJsonText('not json')).toBeUndefined();
-    expect(decodeJsonText(5)).toBeUndefined();
-  });
 });
 
 describe('over real HTTP', () => {

@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
+import { decodeJsonText, isRecord } from '../core/readers';
 import { httpPost } from '../platform/http';
 
 export type BodyForm = 'plain' | 'objJson' | 'quotedObj' | 'quotedObjOrder';
@@ -114,17 +115,24 @@ export async function callWebService(method: WebMethod, request: object): Promis
   return outcome;
 }
 
-/** Decodes a JSON text held in an answer (the second and third decodings); undefined when it does not decode. */
-export function decodeJsonText(value: unknown): unknown {
-  if (typeof value !== 'string') return undefined;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Result codes are compared as text: the number 200 and the text "200" are the same code. */
 export function codeIs(returnCode: unknown, success: string): boolean {
   return (typeof returnCode === 'string' || typeof returnCode === 'number') && String(returnCode) === success;
 }
+
+/**
+ * Element 0 of the answer's `ReturnMsg` list (itself JSON text inside the decoded `d`); undefined when any
+ * step does not decode or there is no element 0.
+ */
+export function firstReturnRecord(outcome: WebOutcome): Record<string, unknown> | undefined {
+  if (outcome.kind !== 'ok') return undefined;
+  const answer = decodeJsonText(outcome.d);
+  if (!isRecord(answer)) return undefined;
+  const list = decodeJsonText((answer as { ReturnMsg?: unknown }).ReturnMsg);
+  if (!Array.isArray(list)) return undefined;
+  const first: unknown = list[0];
+  return isRecord(first) ? first : undefined;
+}
+
+// Kept here too: answer readers of every feature decode the inner layers of `d` with it.
+export { decodeJsonText };

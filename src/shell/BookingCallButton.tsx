@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { device } from '../platform/device';
-import { AppIcon } from './AppIcons';
+import { AppIcon } from '../ui/icons';
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 import { callButtonTop } from './rootRules';
 import { CALL_TOUR_KEY, callTourStep } from './tourSteps';

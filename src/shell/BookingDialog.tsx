@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
-import { AppIcon } from './AppIcons';
+import { AppIcon } from '../ui/icons';
 import { shownBookingNumbers } from './rootRules';
 
 interface Props {

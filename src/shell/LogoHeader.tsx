@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
-import { AppIcon } from './AppIcons';
+import { AppIcon } from '../ui/icons';
 
 const LOGO = require('../Images/header_logo.png');
 

@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
-import { fakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setConnectivity } from '../platform/connectivity';
+import { fakeConnectivity, memoryStore } from '../testing/fakes';
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../platform/memoryStore';
 import { setKeyValueStorage } from '../platform/storage';
 import MainTabHost, { forgetLastHeader } from './MainTabHost';
 

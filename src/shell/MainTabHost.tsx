@@ -18,14 +18,13 @@ import ContactUsScreen from '../info/ContactUsScreen';
 import UpdatesScreen from '../info/UpdatesScreen';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import TradeScreen from '../trading/TradeScreen';
-import { AppIcon, type AppIconName } from './AppIcons';
+import { AppIcon, type AppIconName } from '../ui/icons';
+import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import BannerImageDialog from './BannerImageDialog';
-import { BottomMarquee } from './BottomMarquee';
 import { bannerAddress, bannerAfterHeader, bannerDrawn, isSignedOutNotice, readHeaderMessage, type BannerState } from './headerMessage';
 import OfflineBanner from './OfflineBanner';
 import { signOut, type DrawerNavigation } from './signOut';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
-import { TopMarquee } from './TopMarquee';
 
 const TAG = 'MainTabHost';
 
@@ -90,8 +89,6 @@ export default function MainTabHost({ navigation }: Props) {
   const [isConnected, setIsConnected] = useState(true);
   const [imgURL, setImgURL] = useState('');
   const [banner, setBanner] = useState<BannerState>({ isImg: true, isModalVisible: false });
-  // Bumped on every handled header so the banners, which read the session texts, are drawn again.
-  const [, setHeaderCount] = useState(0);
 
   const startSignOut = () => {
     signOut(navigation?.getParent()).catch(() => logDiagnostic(TAG, 'sign-out not stored'));
@@ -114,7 +111,6 @@ export default function MainTabHost({ navigation }: Props) {
     AppGlobal.ProductHeader.MARQUE_BOTTOM = header.Marquee2 as string;
     const url = bannerAddress(header);
     setImgURL(url);
-    setHeaderCount((n) => n + 1);
     AppGlobal.ContactDetail = header;
     EventBus.emit('eventKey', header);
     setBanner((b) => bannerAfterHeader(b, url));

@@ -12,7 +12,7 @@ import type { PlatformName } from '../platform/device.types';
 import { DialogHost, clearDialogs, hostPresenter } from '../platform/dialogHost';
 import { setLinks } from '../platform/links';
 import type { ShareOutcome } from '../platform/links.types';
-import { memoryStore } from '../platform/memoryStore';
+import { memoryStore } from '../testing/fakes';
 import { setDialogPresenter, setToastPresenter } from '../platform/messages';
 import { setKeyValueStorage } from '../platform/storage';
 import SideMenu from './SideMenu';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,10 +21,9 @@ import {
   shareUrl,
   tabParams,
   type MenuRow,
-} from './sideMenu';
+} from './menuRules';
 import { TopLevelNavigation } from './TopLevelNavigation';
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Glyph, type GlyphName } from '../ui/icons';
 
 const logo = require('../Images/header_logo.png');
 
@@ -155,7 +153,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               accessibilityState={{ selected: active }}
               testID={`menu-row-${item.index}`}
             >
-              <MaterialCommunityIcons name={item.icon as GlyphName} size={26} color={tint} style={styles.icon} />
+              <Glyph name={item.icon as GlyphName} size={26} color={tint} style={styles.icon} />
               <Text style={[styles.label, { color: tint }]} testID={`menu-label-${item.index}`}>
                 {item.label}
               </Text>

@@ -1,7 +1,5 @@
 import type { ClientHeader } from '../core/AppGlobal';
-import { isZero } from '../core/LiveSocket';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord, isServerZero } from '../core/readers';
 
 /**
  * What a header message means for the host:
@@ -62,4 +60,4 @@ export function bannerAfterHeader(state: BannerState, imgURL: string): BannerSta
 export const bannerDrawn = (imgURL: string, isModalVisible: boolean) => isModalVisible && imgURL !== '';
 
 /** The live server's check-login notice means "signed out" only when it is 0. */
-export const isSignedOutNotice = (payload: unknown) => isZero(payload);
+export const isSignedOutNotice = (payload: unknown) => isServerZero(payload);

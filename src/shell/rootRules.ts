@@ -1,4 +1,5 @@
 import type { ClientHeader } from '../core/AppGlobal';
+import { textOf } from '../core/readers';
 
 /**
  * The digits a booking number dials: the text loses its first space, first "-", first "(" and first ")"
@@ -19,14 +20,12 @@ export const DEFAULT_CONTACT_NUMBERS: ContactNumbers = {
   WhatsAppNumber: '0',
 };
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The seven booking numbers and the WhatsApp number of a client header; a missing field is empty. */
 export function contactNumbersFrom(header: ClientHeader | null, current: ContactNumbers): ContactNumbers {
   if (!header) return current;
   return {
-    bookingNos: [1, 2, 3, 4, 5, 6, 7].map((n) => asText(header[`BookingNo${n}`])),
-    WhatsAppNumber: asText(header.whatsapp_no1),
+    bookingNos: [1, 2, 3, 4, 5, 6, 7].map((n) => textOf(header[`BookingNo${n}`])),
+    WhatsAppNumber: textOf(header.whatsapp_no1),
   };
 }
 

@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../shell/PlaceholderScreen';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
 
 // Placeholder until this screen is built.
 export default placeholderScreen('TRADE');

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
-import { BottomMarquee } from './BottomMarquee';
-import { LoadingOverlay } from './LoadingOverlay';
-import { TopMarquee } from './TopMarquee';
+import { EventBus } from '../core/EventBus';
+import { BusyOverlay } from './BusyOverlay';
+import { BottomMarquee, TopMarquee } from './Marquee';
 
 function Host() {
   return (
@@ -46,8 +46,17 @@ describe('marquee banners', () => {
     expect(screen.getAllByText('bottom news').length).toBeGreaterThan(0);
   });
 
+  test('a client header redraws both strips without their host', () => {
+    render(<Host />);
+    expect(screen.queryByTestId('top-marquee')).toBeNull();
+    AppGlobal.ProductHeader = { MARQUE: 'top news', MARQUE_BOTTOM: 'bottom news' };
+    act(() => EventBus.emit('eventKey', { Marquee: 'top news', Marquee2: 'bottom news' }));
+    expect(screen.getByTestId('top-marquee')).toBeTruthy();
+    expect(screen.getByTestId('bottom-marquee')).toBeTruthy();
+  });
+
   test('the overlay is a busy indicator without text', () => {
-    render(<LoadingOverlay />);
+    render(<BusyOverlay />);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
   });

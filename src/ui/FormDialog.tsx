@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { forwardRef, useRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,12 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
-import { logDiagnostic } from '../core/log';
-import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { BusyOverlay } from './BusyOverlay';
+import { Glyph, type GlyphName } from './icons';
 
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-interface AccountDialogProps {
+interface FormDialogProps {
   title: string;
   /** The back icon of the header bar. */
   onBack: () => void;
@@ -37,27 +34,7 @@ interface AccountDialogProps {
 }
 
 /** A full-screen dialog: header bar with a back icon, a scrolling form, the busy overlay below the header. */
-/**
- * Runs a form's request work one at a time: a second tap while one is under way does nothing, and a
- * failure that escapes the work ends the busy state with a diagnostic line instead of crossing the screen.
- */
-export function useOneAtATime(tag: string, endBusy: () => void): (work: () => Promise<void>) => Promise<void> {
-  const running = useRef(false);
-  return async (work) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-    } catch {
-      endBusy();
-      logDiagnostic(tag, 'request abandoned');
-    } finally {
-      running.current = false;
-    }
-  };
-}
-
-export function AccountDialog(props: AccountDialogProps) {
+export function FormDialog(props: FormDialogProps) {
   const { title, onBack, onRequestClose, transparent, animationType, busy, testID, children, overlay } = props;
   return (
     <Modal visible transparent={transparent} animationType={animationType} onRequestClose={onRequestClose}>
@@ -71,7 +48,7 @@ export function AccountDialog(props: AccountDialogProps) {
             accessibilityLabel="Back"
             testID={`${testID}-back`}
           >
-            <MaterialCommunityIcons name="arrow-left" size={26} color={COLOR.BLUE} />
+            <Glyph name="arrow-left" size={26} color={COLOR.BLUE} />
           </Pressable>
           <Text style={styles.headerTitle} accessibilityRole="header">
             {title}
@@ -91,7 +68,7 @@ export function AccountDialog(props: AccountDialogProps) {
               </Pressable>
             </ScrollView>
           </KeyboardAvoidingView>
-          {busy && <LoadingOverlay />}
+          {busy && <BusyOverlay />}
         </View>
         {overlay}
       </SafeAreaView>
@@ -131,7 +108,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ icon, pl
         style={styles.input}
         {...rest}
       />
-      {icon && <MaterialCommunityIcons name={icon} size={20} color={COLOR.DARKGRAY_THEAM} style={styles.fieldIcon} />}
+      {icon && <Glyph name={icon} size={20} color={COLOR.DARKGRAY_THEAM} style={styles.fieldIcon} />}
     </View>
   );
 });
@@ -144,7 +121,8 @@ export function ActionButton({ title, onPress, testID }: { title: string; onPres
   );
 }
 
-export const accountStyles = StyleSheet.create({
+/** The small pieces of a form's card that are not fields: rows, links, plain text. */
+export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   rowStart: { flexDirection: 'row', alignItems: 'center' },
   linkText: { color: COLOR.BLUE, fontSize: 14, fontWeight: '600' },

@@ -1,5 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { menuRows, nameFromPayload, nameFromSavedLogin, rateUrl, shareUrl, tabParams } from './sideMenu';
+import { menuRows, nameFromPayload, nameFromSavedLogin, rateUrl, shareUrl, tabParams } from './menuRules';
 
 test('eleven rows, the last one following the login flag', () => {
   const labels = menuRows(false).map((r) => r.label);

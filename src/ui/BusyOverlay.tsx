@@ -6,7 +6,7 @@ import { COLOR } from '../core/AppGlobal';
  * The busy indicator. It fills its host (absolutely, so a host can put it instead of its content or over
  * it) and lets nothing through to the content underneath while it shows.
  */
-export function LoadingOverlay() {
+export function BusyOverlay() {
   return (
     <View style={styles.fill} testID="loading-overlay" accessibilityRole="progressbar" accessibilityLabel="Loading">
       <View style={styles.box}>
@@ -15,8 +15,6 @@ export function LoadingOverlay() {
     </View>
   );
 }
-
-export default LoadingOverlay;
 
 const styles = StyleSheet.create({
   fill: {

@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import { readSavedLogin } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
 
 export type MenuAction =
@@ -12,7 +13,7 @@ export type MenuAction =
 export interface MenuRow {
   index: number;
   label: string;
-  /** A MaterialCommunityIcons glyph. */
+  /** A glyph of the community icon set (src/ui/icons). */
   icon: string;
   action: MenuAction;
 }
@@ -70,17 +71,8 @@ export function nameFromPayload(payload: unknown): string | null {
 
 /** The greeting name from the raw saved login (a JSON string of the answer's text); null when unusable. */
 export function nameFromSavedLogin(raw: string | null): string | null {
-  if (raw === null || raw === 'null') return null;
-  try {
-    const text: unknown = JSON.parse(raw);
-    if (typeof text !== 'string') return null;
-    const answer: unknown = JSON.parse(text);
-    if (answer === null || typeof answer !== 'object') return null;
-    const data = (answer as { Data?: unknown }).Data;
-    return Array.isArray(data) ? nameFromPayload(data[0]) : null;
-  } catch {
-    return null;
-  }
+  const data = readSavedLogin(raw)?.Data;
+  return Array.isArray(data) ? nameFromPayload(data[0]) : null;
 }
 
 /** The highlighted row, shared with the tab host. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { useBusEvent } from '../core/EventBus';
 
 /** The gap after the end of the text before it repeats. */
 export const MARQUEE_END_GAP = 50;
@@ -81,16 +82,29 @@ export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
   );
 }
 
+/** Draws the strip again on every client header: the session holds the texts, the header announces them. */
+function useHeaderTexts(): { MARQUE: string; MARQUE_BOTTOM: string } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useBusEvent('eventKey', redraw);
+  return AppGlobal.ProductHeader;
+}
+
 /** The dealer's header message, scrolling across a blue strip; nothing at all while there is no text. */
 export function TopMarquee() {
-  const text = AppGlobal.ProductHeader?.MARQUE;
+  const text = useHeaderTexts().MARQUE;
   if (!hasMarqueeText(text)) return null;
   return <MarqueeStrip text={text} style={styles.top} testID="top-marquee" />;
 }
 
-export default TopMarquee;
+/** The dealer's second message, scrolling across a yellow strip; nothing at all while there is no text. */
+export function BottomMarquee() {
+  const text = useHeaderTexts().MARQUE_BOTTOM;
+  if (!hasMarqueeText(text)) return null;
+  return <MarqueeStrip text={text} style={styles.bottom} testID="bottom-marquee" />;
+}
 
-export const marqueeStyles = StyleSheet.create({
+const styles = StyleSheet.create({
+  top: { width: '100%', backgroundColor: COLOR.BLUE, overflow: 'hidden' },
   bottom: {
     width: '100%',
     backgroundColor: COLOR.YELLOW,
@@ -98,10 +112,6 @@ export const marqueeStyles = StyleSheet.create({
     borderTopColor: COLOR.DARKGRAY,
     overflow: 'hidden',
   },
-});
-
-const styles = StyleSheet.create({
-  top: { width: '100%', backgroundColor: COLOR.BLUE, overflow: 'hidden' },
   content: { padding: MARQUEE_INNER_SPACING },
   row: { flexDirection: 'row' },
   text: {

@@ -1,10 +1,10 @@
 import http from 'node:http';
 
-import type { HttpPost } from '../http';
+import type { HttpPost } from '../platform/http';
 
 /**
  * Real HTTP for jest, where the React Native fetch is a stub: the same POST made with Node's client.
- * Test support only; the app never imports it.
+ * Test support only (src/testing is imported by tests alone).
  */
 export const nodeHttpPost: HttpPost = (url, headers, body) =>
   new Promise((resolve, reject) => {

@@ -1,0 +1,28 @@
+// The firm's palette and the few plain layout colours screens need: no colour literal in a screen.
+export const COLOR = {
+  RATE_UP: '#008000',
+  RATE_DOWN: '#dc0000',
+  BLUE: '#425ba9',
+  TRANSPARENT_COLOR: 'transparent',
+  TEXT_COLOR: '#000000',
+  YELLOW: '#f47745',
+  TAB_BGCOLOR: '#425ba9',
+  TAB_ACTIVECOLOR: '#f47745',
+  MENU_COLOR: '#425ba9',
+  HEADER_COLOR: '#ffffff',
+  THEAMCOLOR: '#ffffff',
+  BG_COLOR: '#ffffff',
+  WHITE: '#ffffff',
+  BLACK: '#000000',
+  DARKGRAY_THEAM: '#525252',
+  DARKGRAY: '#999999',
+  PRODUCT_BG: '#EEEFF4',
+  BORDER_COLOR: '#B4BDD9',
+  YELLOW_COLOR: '#f47745',
+  TRANSPARENT_BLACK: 'rgba(65, 65, 65, 0.7)',
+  // Plain layout colours that screens need beyond the firm's palette.
+  OFFLINE_RED: 'red',
+  DIM_GREY: 'rgba(52, 52, 52, 0.5)',
+  DIM_BLACK: 'rgba(0, 0, 0, 0.5)',
+  SHADOW: '#808080',
+} as const;

@@ -1,0 +1,43 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../sandbox';
+import { AppGlobal } from '../core/AppGlobal';
+import { setHttpPost } from '../platform/http';
+import { installFakes, type Fakes } from './fakes';
+import { nodeHttpPost } from './nodeHttp';
+
+/**
+ * The dealer sandbox over real HTTP on ephemeral ports, the app's web-service bases pointed at it, and
+ * every platform fake installed (fresh per test, see installFakes). The sandbox is reset before each test.
+ */
+export function withSandbox(): Fakes & { sb: Sandbox } {
+  const env = installFakes() as Fakes & { sb: Sandbox };
+  const bases = { general: AppGlobal.BASE_URL, terminal: AppGlobal.Terminal_BASE_URL };
+  beforeAll(async () => {
+    env.sb = await startSandbox({ httpPort: 0, socketPort: 0, tickMs: 0, quiet: true });
+    AppGlobal.BASE_URL = env.sb.baseUrl;
+    AppGlobal.Terminal_BASE_URL = env.sb.terminalUrl;
+    setHttpPost(nodeHttpPost);
+  });
+  afterAll(async () => {
+    AppGlobal.BASE_URL = bases.general;
+    AppGlobal.Terminal_BASE_URL = bases.terminal;
+    await env.sb.close();
+  });
+  beforeEach(() => env.sb.control.reset());
+  return env;
+}
+
+/** Waits for the message dialog with this text and presses its "OK". */
+export async function confirmMessage(message: string, title: string | null = AppGlobal.App_Name) {
+  await screen.findByTestId('message-dialog');
+  expect(screen.getByText(message)).toBeTruthy();
+  if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+}
+
+/** Lets a request reach the sandbox and its answer be handled (the busy overlay goes away). */
+export async function settleRequest(sb: Sandbox, count = 1) {
+  await waitFor(() => expect(sb.control.requests()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
