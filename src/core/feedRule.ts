@@ -1,4 +1,5 @@
 // Whether the live rates on screen can be trusted: the rule, as pure functions of the link's events.
+import { isRecord } from './readers';
 
 export type FeedState = 'live' | 'paused' | 'reconnecting';
 
@@ -27,8 +28,6 @@ export const initialFeedFacts: FeedFacts = {
   lastRateMono: null,
   lastRateWall: null,
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * A "message" that carries rates the screen can show: a record whose `Rate` is a list of ticks with a
