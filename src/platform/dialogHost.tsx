@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
+import { messageBlocks } from './dialogText';
 import type { DialogButton, DialogPresenter, DialogSpec } from './dialogs.types';
 
 // Our own dialog host: one queue for the whole app, the top dialog drawn in a modal of its own.
@@ -30,25 +31,46 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+/** The button that Escape (browser) and the back button (Android) press: the cancel one, or the only one. */
+export function escapeButton(spec: DialogSpec): DialogButton | undefined {
+  return spec.buttons.find((b) => b.style === 'cancel') ?? (spec.buttons.length === 1 ? spec.buttons[0] : undefined);
+}
+
+// The box never grows past this share of the window: the title and the buttons stay on screen and
+// only the message scrolls.
+const MAX_BOX_HEIGHT = 0.8;
+
 export function DialogHost() {
   const top = useSyncExternalStore(subscribe, () => queue[queue.length - 1], () => undefined);
+  const { height } = useWindowDimensions();
+  // Server texts can be any length: drawn as plain text, never as markup, never cut. A browser lays out
+  // one long paragraph well; on phones the text goes in blocks (see messageBlocks).
+  const blocks = useMemo(() => (!top ? [] : Platform.OS === 'web' ? [top.message] : messageBlocks(top.message)), [top]);
   if (!top) return null;
-  // Escape (browser) answers with the cancel button, or with the only one; outside touches do nothing.
-  const escape = top.buttons.find((b) => b.style === 'cancel') ?? (top.buttons.length === 1 ? top.buttons[0] : undefined);
+  const escape = escapeButton(top);
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => escape && close(top, escape)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="message-dialog">
-          {top.title !== undefined && <Text style={styles.title}>{top.title}</Text>}
-          <Text style={styles.message}>{top.message}</Text>
+        <View
+          style={[styles.box, { maxHeight: Math.floor(height * MAX_BOX_HEIGHT) }]}
+          accessibilityRole="alert"
+          testID="message-dialog"
+        >
+          {top.title !== undefined && (
+            <Text style={styles.title} numberOfLines={2}>
+              {top.title}
+            </Text>
+          )}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="message-dialog-text">
+            {blocks.map((block, i) => (
+              <Text key={i} style={styles.message} selectable>
+                {block}
+              </Text>
+            ))}
+          </ScrollView>
           <View style={styles.buttons}>
-            {top.buttons.map((b) => (
-              <Pressable
-                key={b.text}
-                accessibilityRole="button"
-                onPress={() => close(top, b)}
-                style={styles.button}
-              >
+            {top.buttons.map((b, i) => (
+              <Pressable key={`${i}:${b.text}`} accessibilityRole="button" onPress={() => close(top, b)} style={styles.button}>
                 <Text style={styles.buttonText}>{b.text}</Text>
               </Pressable>
             ))}
@@ -70,9 +92,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, marginBottom: 10 },
-  message: { fontSize: 15, color: COLOR.DARKGRAY_THEAM, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { fontSize: 18, fontWeight: '700', color: COLOR.BLACK, marginBottom: 10, flexShrink: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingBottom: 12 },
+  message: { fontSize: 15, color: COLOR.DARKGRAY_THEAM },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexShrink: 0 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '700', color: COLOR.BLUE },
 });

@@ -4,7 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../core/AppGlobal';
 
 // A short notice that never blocks the screen: it takes no touches and goes by itself.
-const SHOWN_MS = 2200;
+export const SHOWN_MS = 2200;
+
+// A notice is a line or two; a longer text wraps up to this many lines and ends with an ellipsis, so it
+// cannot grow over the screen. It sits above the tab bar and grows upwards, away from it.
+export const TOAST_MAX_LINES = 4;
 
 let current: { message: string; id: number } | null = null;
 let nextId = 1;
@@ -33,16 +37,27 @@ export function ToastHost() {
   }, [toast]);
   if (!toast) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={styles.layer}>
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
-        <Text style={styles.text}>{toast.message}</Text>
+        <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+          {toast.message}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center', zIndex: 1000 },
-  toast: { backgroundColor: COLOR.TRANSPARENT_BLACK, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 9 },
-  text: { color: COLOR.WHITE, fontSize: 14, fontWeight: '600' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 120,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    zIndex: 1000,
+    pointerEvents: 'none',
+  },
+  toast: { maxWidth: 360, backgroundColor: COLOR.TRANSPARENT_BLACK, borderRadius: 18, paddingHorizontal: 18, paddingVertical: 9 },
+  text: { color: COLOR.WHITE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
