@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // The variant is chosen when the app is built; nothing is read at run time.
 const variant = process.env.TARVENIX_VARIANT === 'production' ? 'production' : 'sandbox';
+// A sandbox browser build may ask a phone platform's version method, so tests reach the update prompt.
+const askedVersion = process.env.TARVENIX_WEB_VERSION_CHECK;
+const webVersionCheck = variant === 'sandbox' && (askedVersion === 'android' || askedVersion === 'ios') ? askedVersion : null;
 
 const config: ExpoConfig = {
   name: 'Tarvenix',
@@ -30,7 +33,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: ['expo-secure-store'],
-  extra: { variant },
+  extra: { variant, ...(webVersionCheck ? { webVersionCheck } : {}) },
 };
 
 export default config;

@@ -37,6 +37,37 @@ const whatsapp = `
   <path d="M37 30 C34 30 30 34 31 41 C33 53 46 66 58 69 C65 71 69 66 69 63 L69 60 L59 55 L54 60 C48 58 42 52 40 46 L45 41 L40 31 Z" fill="#ffffff"/>
 </svg>`;
 
+// Bell for "Set Alert" (white, on the orange button).
+const alertBell = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
+  <path d="M50 10 C47 10 45 12 45 15 L45 18 C32 21 25 32 25 45 L25 64 L15 76 L85 76 L75 64 L75 45 C75 32 68 21 55 18 L55 15 C55 12 53 10 50 10 Z" fill="#ffffff"/>
+  <path d="M39 81 A11 11 0 0 0 61 81 Z" fill="#ffffff"/>
+</svg>`;
+
+// Pencil for changing an alert.
+const tradeEdit = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
+  <path d="M18 72 L18 84 L30 84 L76 38 L64 26 Z" fill="${BLUE}"/>
+  <path d="M68 22 L76 14 C78 12 81 12 83 14 L88 19 C90 21 90 24 88 26 L80 34 Z" fill="${ORANGE}"/>
+</svg>`;
+
+// Bin for deleting an alert.
+const deleteBin = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
+  <rect x="20" y="20" width="60" height="9" rx="3" fill="#dc0000"/>
+  <rect x="40" y="12" width="20" height="10" rx="3" fill="#dc0000"/>
+  <path d="M26 33 L74 33 L69 88 L31 88 Z" fill="#dc0000"/>
+  <rect x="38" y="42" width="6" height="36" rx="3" fill="#ffffff"/>
+  <rect x="56" y="42" width="6" height="36" rx="3" fill="#ffffff"/>
+</svg>`;
+
+// Back arrow for the top bar of a full-screen list (white, on the blue bar).
+const back = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
+  <path d="M46 20 L16 50 L46 80" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M20 50 L84 50" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>
+</svg>`;
+
 async function draw(browser, svg, width, height, file) {
   const page = await browser.newPage({ viewport: { width, height } });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
@@ -53,6 +84,10 @@ try {
   await draw(browser, wordmark, 840, 210, 'header_logo.png');
   await draw(browser, appIcon, 1024, 1024, 'icon.png');
   await draw(browser, whatsapp, 150, 150, 'whatsapp.png');
+  await draw(browser, alertBell, 96, 96, 'alert.png');
+  await draw(browser, tradeEdit, 96, 96, 'trade_edit.png');
+  await draw(browser, deleteBin, 96, 96, 'delete.png');
+  await draw(browser, back, 96, 96, 'back.png');
 } finally {
   await browser.close();
 }

@@ -12,15 +12,27 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+async function keptId(): Promise<string> {
+  const kept = await keyValueStorage.getItem(DEVICE_ID_KEY);
+  if (kept) return kept;
+  const made = randomId();
+  await keyValueStorage.setItem(DEVICE_ID_KEY, made);
+  return made;
+}
+
+// One read for the page's life: two first callers at once (alerts, the push channel) must not each make an
+// id, or the later write would leave one of them listening under an id the server never hears of.
+let idOnce: Promise<string> | undefined;
+
 const webDevice = {
   platformName: (): PlatformName => 'web',
   versionName: () => Constants.expoConfig?.version ?? '',
-  deviceId: async () => {
-    const kept = await keyValueStorage.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const made = randomId();
-    await keyValueStorage.setItem(DEVICE_ID_KEY, made);
-    return made;
+  deviceId: () => {
+    idOnce ??= keptId().catch((failure: unknown) => {
+      idOnce = undefined;
+      throw failure;
+    });
+    return idOnce;
   },
 } satisfies DeviceFacts;
 

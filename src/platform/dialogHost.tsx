@@ -32,7 +32,7 @@ const subscribe = (l: () => void) => {
 };
 
 /** The button that Escape (browser) and the back button (Android) press: the cancel one, or the only one. */
-export function escapeButton(spec: DialogSpec): DialogButton | undefined {
+function escapeButton(spec: DialogSpec): DialogButton | undefined {
   return spec.buttons.find((b) => b.style === 'cancel') ?? (spec.buttons.length === 1 ? spec.buttons[0] : undefined);
 }
 

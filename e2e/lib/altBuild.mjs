@@ -1,0 +1,46 @@
+// A second web build with other build settings, served in place of dist/ for one test's context only.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { APP_URL } from './testContext.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const built = new Map();
+
+/** Exports the web app with extra build environment into .expo/e2e-<name>/ (once per run, when dist/ is newer). */
+export function buildVariantOnce(name, env) {
+  if (built.has(name)) return built.get(name);
+  const outDir = path.join(root, '.expo', `e2e-${name}`);
+  const index = path.join(outDir, 'index.html');
+  const distIndex = path.join(root, 'dist', 'index.html');
+  const fresh = existsSync(index) && existsSync(distIndex) && statSync(index).mtimeMs >= statSync(distIndex).mtimeMs;
+  if (!fresh) {
+    // Metro's transform cache does not key on the build environment: this build clears a cache of its own
+    // (under its own temporary folder), leaving dist/'s cache alone.
+    const tmp = path.join(root, '.expo', `e2e-${name}-tmp`);
+    mkdirSync(tmp, { recursive: true });
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, ...env, TMPDIR: tmp, EXPO_OFFLINE: '1', TARVENIX_VARIANT: 'sandbox', CI: '1' },
+    });
+    if (r.status !== 0) throw new Error(`web export with ${JSON.stringify(env)} failed`);
+  }
+  built.set(name, outDir);
+  return outDir;
+}
+
+/**
+ * Runs this context's app from the bundle in `dir`. Only the script is swapped: the page itself still
+ * comes from the sandbox, so the browser keeps treating it as a loopback page that may reach the socket.
+ */
+export async function serveBuild(context, dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const [bundle] = readdirSync(jsDir).filter((f) => /^index-.*\.js$/.test(f));
+  const body = readFileSync(path.join(jsDir, bundle));
+  await context.route(`${APP_URL}/_expo/static/js/web/index-*.js`, (route) =>
+    route.fulfill({ status: 200, body, contentType: 'application/javascript' }),
+  );
+}
