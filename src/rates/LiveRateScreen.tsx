@@ -11,6 +11,7 @@ import { logDiagnostic } from '../core/log';
 import { heldFeeds } from '../core/session';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
+import NewOrderScreen from '../trading/NewOrderScreen';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   applyHeaderSwitches,
@@ -273,6 +274,9 @@ export default function LiveRateScreen() {
           {GAP}
         </ScrollView>
       </StaleRatesContext.Provider>
+      {state.isOrderModalVisible && state.selectedItem ? (
+        <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ctl._hideOderModal} />
+      ) : null}
       {state.isLoginModalVisible ? (
         <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
       ) : null}
