@@ -236,7 +236,6 @@ test('the link tells the feed monitor of connections, rates and losses; noise is
   const feed = createFeedMonitor(400);
   const states: string[] = [];
   feed.subscribe(() => states.push(feed.get().state));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   link = createLiveLink(url, feed);
   setLiveLink(link);
   SocketManagerIO();
@@ -252,6 +251,5 @@ test('the link tells the feed monitor of connections, rates and losses; noise is
   await until(() => clientSockets.length === 2);
   clientSockets[1].emit('message', '');
   await until(() => feed.get().state === 'live');
-  log.mockRestore();
   expect(states).toEqual(['live', 'paused', 'reconnecting', 'live']);
 });

@@ -1,4 +1,5 @@
 import { feedStateAt, initialFeedFacts, isRateMessage, reduceFeed, type FeedEvent, type FeedState } from './feedRule';
+import { diagnostics } from '../testing/diagnostics';
 import { createFeedMonitor, type FeedClock } from './feedStatus';
 
 const PAUSE = 5000;
@@ -137,7 +138,6 @@ describe('feed monitor', () => {
 
   test('a listener that fails does not stop the others', () => {
     const monitor = createFeedMonitor(PAUSE, fakeClock());
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let told = 0;
     monitor.subscribe(() => {
       throw new Error('boom');
@@ -146,6 +146,6 @@ describe('feed monitor', () => {
     monitor.connected();
     monitor.message(RATES);
     expect(told).toBe(1);
-    log.mockRestore();
+    expect(diagnostics()).toEqual(['[FeedStatus] a listener failed']);
   });
 });
