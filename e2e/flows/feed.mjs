@@ -131,4 +131,33 @@ export const tests = [
       expect(liveRegions).toBe(0);
     },
   },
+  {
+    name: 'tabs, drawer rows, floating buttons and dialogs have roles and names',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('bid-101');
+      const page = t.page;
+      for (const tab of ['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']) {
+        expect(await page.getByRole('tab', { name: tab, exact: true }).count()).toBe(1);
+      }
+      expect(await page.getByRole('tab', { name: 'LIVE RATE', exact: true }).getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByRole('button', { name: 'Booking Number', exact: true }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'WhatsApp', exact: true }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Menu', exact: true }).count()).toBe(1);
+
+      await page.getByRole('button', { name: 'Booking Number', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'BOOKING NUMBER' });
+      await dialog.waitFor({ state: 'visible' });
+      expect(await dialog.getByRole('button', { name: /^Call / }).count()).toBeGreaterThan(0);
+      await t.settle();
+      await page.keyboard.press('Escape');
+      await t.goneTestId('booking-dialog');
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await t.waitForTestId('side-menu');
+      for (const row of ['Live Rate', 'User Alert', 'Trade', 'Contact Us', 'Share']) {
+        expect(await page.getByRole('menuitem', { name: row, exact: true }).count()).toBe(1);
+      }
+    },
+  },
 ];

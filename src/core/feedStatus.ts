@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
+import { buildVariant } from '../platform/buildSettings';
 import { FIRMS } from './firm';
 import { feedStateAt, initialFeedFacts, nextChangeAt, reduceFeed, type FeedEvent, type FeedState } from './feedRule';
 import { logDiagnostic } from './log';
-import { buildVariant } from './variant';
 
 export type { FeedState } from './feedRule';
 
