@@ -5,6 +5,23 @@ import { expect } from '../lib/expect.mjs';
 const picturesLoaded = (t, testId) =>
   t.page.$$eval(`[data-testid="${testId}"] img`, (imgs) => imgs.map((img) => img.complete && img.naturalWidth > 0));
 
+// The calendar provider cannot be reached here: its widget script is answered by this stand-in, which
+// defines what the page calls, draws a table of events and records how it was called and what it could reach.
+const WIDGET_SCRIPT = 'https://c.mql5.com/js/widgets/calendar/widget.js?6';
+const STAND_IN_WIDGET = `
+window.economicCalendar = function (options) {
+  var reach = {};
+  try { reach.storage = typeof localStorage.getItem('isLoginTerminal'); } catch (e) { reach.storage = 'blocked'; }
+  try { reach.parent = typeof parent.document.title; } catch (e) { reach.parent = 'blocked'; }
+  try { reach.cookie = typeof document.cookie; } catch (e) { reach.cookie = 'blocked'; }
+  window.__widgetCalls = (window.__widgetCalls || []).concat([{ options: options, reach: reach }]);
+  var block = document.getElementById('economicCalendarWidget');
+  block.innerHTML = '<table id="stand-in-events"><tr><th>Time</th><th>Event</th></tr>' +
+    '<tr><td>14:30</td><td>Non-Farm Payrolls</td></tr><tr><td>19:00</td><td>Rate Decision</td></tr></table>';
+};`;
+
+const calendarFrame = (t) => t.page.frames().find((f) => f !== t.page.mainFrame() && f.url() === 'about:srcdoc');
+
 /** window.open records the addresses the app opens instead of opening them. */
 const recordOpenedAddresses = (t) =>
   t.context.addInitScript(() => {
@@ -66,6 +83,39 @@ export const tests = [
       for (const placeholder of Object.keys(typed)) expect(await field(t, placeholder).inputValue()).toBe('');
       const [saved] = t.control.state().feedback;
       expect(saved).toEqual({ Name: 'Asha Rao', Email: 'Asha.Rao@Mail.in', Phone: '9876543210', Sub: 'Delivery', Message: 'Please call me & confirm', Client: 1 });
+    },
+  },
+  {
+    name: 'the calendar page draws the widget in a sandboxed frame that cannot read the app',
+    async run(t) {
+      const asked = [];
+      await t.context.route((url) => url.href === WIDGET_SCRIPT, (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN_WIDGET });
+      });
+      await t.open();
+      await t.tapTestId('menu-button');
+      await t.tapText('Economic Calendar');
+      await t.waitForTestId('calendar-page');
+      const frameElement = t.page.locator('[data-testid="calendar-page"] iframe');
+      expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts');
+      await t.waitUntil(() => calendarFrame(t), { what: 'the calendar frame' });
+      const frame = calendarFrame(t);
+      await frame.waitForSelector('#economicCalendarWidget #stand-in-events');
+      expect(asked).toEqual([WIDGET_SCRIPT]);
+      const calls = await frame.evaluate(() => window.__widgetCalls);
+      expect(calls).toEqual([
+        { options: { width: '100%', height: '100%', mode: 1, lang: 'en' }, reach: { storage: 'blocked', parent: 'blocked', cookie: 'blocked' } },
+      ]);
+      // The after-load viewport, appended to the head once the page has loaded.
+      const headViewports = () =>
+        frame.evaluate(() => Array.from(document.head.querySelectorAll('meta[name="viewport"]'), (m) => m.content));
+      await t.waitUntil(async () => (await headViewports()).length > 0, { what: 'the after-load viewport' });
+      expect(await headViewports()).toEqual(['width=device-width,width=device-width initial-scale=0.9, maximum-scale=0.9, user-scalable=0']);
+      expect(await frame.locator('#stand-in-events td', { hasText: 'Non-Farm Payrolls' }).count()).toBe(1);
+      await t.waitForTestId('top-marquee');
+      await t.waitForTestId('bottom-marquee');
+      await t.shot('calendar');
     },
   },
 ];
