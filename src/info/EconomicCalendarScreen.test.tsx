@@ -7,12 +7,6 @@ import { installFakes } from '../testing/fakes';
 import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, CALENDAR_WIDGET_SCRIPT } from './calendarPage';
 import EconomicCalendarScreen from './EconomicCalendarScreen';
 
-// The phone's web view is a native view: a plain host component stands in and keeps its props.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
-
 const fakes = installFakes();
 const headerTexts = { ...AppGlobal.ProductHeader };
 afterEach(() => Object.assign(AppGlobal.ProductHeader, headerTexts));
