@@ -32,9 +32,51 @@ const recordOpenedAddresses = (t) =>
     };
   });
 
+const two = (n) => String(n).padStart(2, '0');
+const ddmmyyyy = (d) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+const isoDay = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const daysAgo = (n) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
+
+/** The sandbox dates its news in India's time: noon there on this machine's current day keeps both on one day. */
+function alignSandboxDay(t) {
+  const now = new Date();
+  t.control.setNow(new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 6, 30)));
+}
+
 const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
 export const tests = [
+  {
+    name: "updates: today's items, then a wider range picked in the date fields",
+    async run(t) {
+      alignSandboxDay(t);
+      await t.open();
+      await t.tapText('UPDATES');
+      await t.waitForText('Market Opening');
+      await t.waitForText('Silver Update');
+      expect(await t.page.getByTestId('news-row').locator('visible=true').count()).toBe(3);
+      const today = ddmmyyyy(new Date());
+      expect(await t.page.getByText(today, { exact: true }).locator('visible=true').count()).toBe(2);
+      await t.shot('today');
+      const from = daysAgo(5);
+      await t.page.locator('[data-testid="updates-from"] input[type="date"]').fill(isoDay(from));
+      await t.waitForText(ddmmyyyy(from));
+      await t.tapText('Search');
+      await t.waitForText('New Products');
+      await t.waitForText('Holiday Schedule');
+      expect(await t.page.getByTestId('news-row').locator('visible=true').count()).toBe(6);
+      const searches = t.control.requests().filter((r) => r.method === 'GetNewsDateWise');
+      expect(searches.at(-1).parsed).toEqual({ StartDate: ddmmyyyy(from), EndDate: today, Client: 1 });
+      expect(searches.every((r) => r.verdict === 'ok')).toBe(true);
+      // A day after today cannot be picked.
+      expect(await t.page.locator('[data-testid="updates-to"] input[type="date"]').getAttribute('max')).toBe(isoDay(new Date()));
+      await t.shot('range');
+    },
+  },
   {
     name: 'bank details list the accounts with their logos',
     async run(t) {
