@@ -17,6 +17,14 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePick
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('./src/testing/pickerDialogs').pickerDialogModule);
 
+// The phone's web view is a native view: a plain host view stands in and keeps its props for tests to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // React Native's fetch is a stub under jest: requests go out through Node's HTTP client instead.
 // eslint-disable-next-line import/first
 import { setHttpPost } from './src/platform/http';
