@@ -73,7 +73,9 @@ const systemNotices = () => typeof Notification !== 'undefined';
 const webPush = {
   available: hasChannel,
   hasPermission: async () => systemNotices() && Notification.permission === 'granted',
-  requestPermission: async () => systemNotices() && (await Notification.requestPermission()) === 'granted',
+  // A browser is not asked at start-up: a permission prompt without a user's gesture is blocked or
+  // stands in the way of the first touches. Without permission the page's own tray shows the notices.
+  requestPermission: async () => systemNotices() && Notification.permission === 'granted',
   // A browser has no registration token: orders and alerts send none.
   getToken: async () => null,
   // Every listener of the channel hears the firm's notices.
