@@ -2,15 +2,18 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
+import { startSession } from './src/core/session';
+import { readRaw } from './src/services/LoginPreferences';
+import { STORAGE_KEYS } from './src/services/storageKeys';
 import RootApp from './src/shell/RootApp';
-
-// The Indian-English number format needs no loading: Hermes, on Android and iOS alike, ships Intl with
-// the "en-IN" locale data.
+import { serverSignOut } from './src/shell/signOut';
 
 // The live link starts connecting now and gets its handlers in the same tick: the first render comes
 // later, and a connection that opened before the handlers were attached would never say "room".
-startLiveSocket();
+startLiveSocket(() => readRaw(STORAGE_KEYS.UserLoginDetail));
 SocketManagerIO();
+// The session's reactions to the header, the group settings and the server's sign-outs, once per process.
+startSession({ serverSignOut });
 
 // Expo's entry registers the root as "main" (what its native projects and the web page start); the same
 // root is also registered under the manifest name "Tarvenix" for a native activity that asks for it.

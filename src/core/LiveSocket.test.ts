@@ -11,7 +11,8 @@ import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';
-import { createLiveLink, setLiveLink, SocketManagerIO, SocketManagerIOEmit, type LiveLink } from './LiveSocket';
+import { readRaw } from '../services/LoginPreferences';
+import { createLiveLink, setLiveLink, setSavedLoginReader, SocketManagerIO, SocketManagerIOEmit, type LiveLink } from './LiveSocket';
 
 const TOKEN = 'tok-secret-9f3a';
 const loginText = JSON.stringify({ ReturnCode: 200, Token: TOKEN, LoginId: 1001, Data: [{ Name: 'Asha' }] });
@@ -33,6 +34,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => httpServer.listen(0, '127.0.0.1', r));
   url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  setSavedLoginReader(() => readRaw('UserLoginDetail'));
 });
 afterAll(async () => {
   setKeyValueStorage(null);

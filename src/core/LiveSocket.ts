@@ -1,13 +1,17 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { readRaw } from '../services/LoginPreferences';
-import { STORAGE_KEYS } from '../services/storageKeys';
 import { AppGlobal, type AccountDetail, type LoginAnswer } from './AppGlobal';
 import { EventBus } from './EventBus';
 import { logDiagnostic } from './log';
 import { isRecord, isServerZero, readSavedLogin } from './readers';
 
 const TAG = 'LiveSocket';
+
+/** Reads the raw saved "UserLoginDetail" text (null when never written); rejects on a storage failure. */
+export type SavedLoginReader = () => Promise<string | null>;
+
+// Given at start by the entry file: the live link does not know where the login is kept.
+let readSavedLoginText: SavedLoginReader = async () => null;
 
 function userKey(loginId: unknown): string | undefined {
   if (typeof loginId !== 'string' && typeof loginId !== 'number') return undefined;
@@ -44,7 +48,7 @@ export function createLiveLink(url: string): LiveLink {
 
   function onConnect() {
     socket.emit('Client', AppGlobal.ClientName);
-    const saved = readRaw(STORAGE_KEYS.UserLoginDetail);
+    const saved = readSavedLoginText();
     socket.emit('room', AppGlobal.ClientName);
     saved.then(
       (raw) => {
@@ -124,10 +128,19 @@ export function createLiveLink(url: string): LiveLink {
 
 let link: LiveLink | null = null;
 
-/** Creates the one connection (at start-up, before the root is built); later calls return it. */
-export function startLiveSocket(): LiveLink {
+/**
+ * Creates the one connection (at start-up, before the root is built) with the reader of the saved login
+ * its connection steps use; later calls return it.
+ */
+export function startLiveSocket(readSaved?: SavedLoginReader): LiveLink {
+  if (readSaved) readSavedLoginText = readSaved;
   if (!link) link = createLiveLink(AppGlobal.LiverateSocket);
   return link;
+}
+
+/** Test seam: the reader of the saved login, for a link made with createLiveLink. */
+export function setSavedLoginReader(readSaved: SavedLoginReader): void {
+  readSavedLoginText = readSaved;
 }
 
 /** Test seam: use a link to a server of the test's own (null forgets it). */

@@ -1,4 +1,115 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default placeholderScreen('BANK DETAIL');
+import { COLOR } from '../core/AppGlobal';
+import { logDiagnostic } from '../core/log';
+import { connectivity } from '../platform/connectivity';
+import { callWebService } from '../services/WebService';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
+
+const TAG = 'BankDetailScreen';
+
+/** One load; never rejects (a failure is an answer that changes nothing). */
+async function fetchBankList(): Promise<BankResult> {
+  try {
+    return readBankOutcome(await callWebService('BankDetail', buildBankRequest()));
+  } catch {
+    logDiagnostic(TAG, 'bank list not loaded');
+    return { kind: 'keep' };
+  }
+}
+
+export default function BankDetailScreen() {
+  const [isLoging, setIsLoging] = useState(true);
+  const [NewsData, setNewsData] = useState<unknown[]>([]);
+
+  const takeAnswer = useCallback((result: BankResult) => {
+    if (result.kind === 'keep') return;
+    setNewsData(result.banks);
+    setIsLoging(false);
+  }, []);
+
+  useEffect(() => {
+    const loadList = () => void fetchBankList().then(takeAnswer);
+    loadList();
+    return connectivity.subscribe((connected) => {
+      if (connected) loadList();
+    });
+  }, [takeAnswer]);
+
+  if (isLoging) {
+    return (
+      <View style={styles.screen}>
+        <BusyOverlay />
+      </View>
+    );
+  }
+  const cards = NewsData.map(bankCard);
+  if (cards.length === 0) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.none}>{BANK_TEXTS.none}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={cards}
+      keyExtractor={(_card, index) => String(index)}
+      renderItem={({ item }) => (item ? <BankCardView card={item} /> : null)}
+    />
+  );
+}
+
+function BankCardView({ card }: { card: BankCard }) {
+  const { width } = useWindowDimensions();
+  // The address that failed: a changed address gets its own try.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const logoFailed = failedLogo === card.BankLogo;
+  return (
+    <View style={styles.card} testID="bank-card">
+      {card.BankLogo !== '' && !logoFailed && (
+        <Image
+          testID="bank-logo"
+          source={{ uri: card.BankLogo }}
+          resizeMode="stretch"
+          style={{ width: width - 17, height: 60 }}
+          onError={() => setFailedLogo(card.BankLogo)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {card.rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.separator}>{BANK_TEXTS.separator}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  none: { fontSize: 16, fontWeight: '600', color: COLOR.TEXT_COLOR, textAlign: 'center' },
+  list: { paddingVertical: 6 },
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 5,
+    paddingBottom: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: COLOR.BORDER_COLOR,
+    backgroundColor: COLOR.WHITE,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6 },
+  label: { width: 150, fontSize: 14, fontWeight: '700', color: COLOR.BLUE },
+  separator: { fontSize: 14, fontWeight: '700', color: COLOR.TEXT_COLOR },
+  value: { flex: 1, fontSize: 14, color: COLOR.TEXT_COLOR },
+});

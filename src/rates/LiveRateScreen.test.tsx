@@ -11,8 +11,8 @@ import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
-import { forgetHeldFeeds } from './heldFeeds';
 import LiveRateScreen from './LiveRateScreen';
+import { withSession } from '../testing/session';
 
 // The login dialog is another screen's work: a stand-in that keeps to its props.
 jest.mock('../account/LoginScreen', () => {
@@ -69,8 +69,9 @@ const silver = (id: number, over = {}) => tick({ SymbolId: id, Symbol: `SILVER $
 const spot = tick({ SymbolId: 50, Symbol: 'SPOT GOLD', SymbolType: 3, Source: undefined });
 const future = tick({ SymbolId: 60, Symbol: 'GOLD FUT', SymbolType: '2', Source: 'mcx' });
 
+withSession();
+
 afterEach(() => {
-  forgetHeldFeeds();
   subs.splice(0).forEach((s) => s.remove());
   setLiveLink(null);
   AppGlobal.isLoginTerminal = false;
@@ -212,12 +213,14 @@ describe('trading user', () => {
   });
 
   test('symbols and group sent before the screen exists are taken when it is created', async () => {
+    const notices = listen('eventKeyUserAccountDetail');
     await emit('eventKeyClientData', JSON.stringify([referenceSymbol()]));
     await emit('eventKeyGroupDetails', [groupDetail({ GoldBuyPremium: 10, GoldSellPremium: 20 })]);
     await emit('eventKeyGroup', settings);
-    const notices = listen('eventKeyUserAccountDetail');
-    await mount({ isLoginTerminal: 'true' });
+    // The session kept the settings for the profile when they arrived; the screen does not announce them again.
     expect(AppGlobal.SettingGroup).toBe(settings);
+    expect(notices).toHaveLength(1);
+    await mount({ isLoginTerminal: 'true' });
     expect(notices).toHaveLength(1);
     await emit('eventKeyLiverate', [referenceRate()]);
     await emit('eventKeymessage', { Rate: [gold(1, { Bid: 100 })] });

@@ -3,15 +3,16 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
-import { AppGlobal, COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
+import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
+import { heldFeeds } from '../core/session';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
-  handleEvent,
+  applyHeaderSwitches,
   handleEventClientData,
   handleEventGroup,
   handleEventGroupDetails,
@@ -20,7 +21,6 @@ import {
   handleEventmessage,
   handleRouteParams,
   initialLiveRateState,
-  isGroupSettings,
   isOpenOrderNotice,
   openForLogin,
   selectProduct,
@@ -29,7 +29,6 @@ import {
   toggleLetAndright,
   type LiveRateState,
 } from './liveRateState';
-import { heldFeeds } from './heldFeeds';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
 import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
@@ -66,9 +65,10 @@ function createController(setState: (next: LiveRateState) => void) {
         ctl.guarded(name, () => {
           if (name === 'eventKeyClientData') ctl.apply(handleEventClientData(ctl.state, payload));
           else if (name === 'eventKeyGroupDetails') ctl.apply(handleEventGroupDetails(ctl.state, payload));
-          else ctl.handleEventGroup(payload);
+          else ctl.apply(handleEventGroup(ctl.state, payload));
         });
       }
+      // The header is not among them: until the first `eventKey` after creation every switch is on.
     },
     unmount() {
       ctl.alive = false;
@@ -85,12 +85,9 @@ function createController(setState: (next: LiveRateState) => void) {
         () => logDiagnostic(TAG, 'stored login flag not read'),
       );
     },
-    handleEventGroup(payload: unknown) {
-      ctl.apply(handleEventGroup(ctl.state, payload));
-      if (isGroupSettings(payload)) {
-        AppGlobal.SettingGroup = payload as GroupSymbolRecord[];
-        EventBus.emit('eventKeyUserAccountDetail');
-      }
+    /** A client header: its display switches. */
+    handleEvent(header: unknown) {
+      ctl.apply(applyHeaderSwitches(ctl.state, header));
     },
     handleEventOrders(payload: unknown) {
       if (isOpenOrderNotice(payload)) EventBus.emit('eventKeyOpenOderDetails');
@@ -139,9 +136,9 @@ function useLiveRateSubscriptions(ctl: Controller) {
       EventBus.subscribe('eventKeyLiverate', on('Liverate', handleEventKeyLiverate)),
       EventBus.subscribe('eventKeyClientData', on('ClientData', handleEventClientData)),
       EventBus.subscribe('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails)),
-      EventBus.subscribe('eventKeyGroup', (p) => ctl.guarded('Group', () => ctl.handleEventGroup(p))),
+      EventBus.subscribe('eventKeyGroup', on('Group', handleEventGroup)),
       EventBus.subscribe('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p))),
-      EventBus.subscribe('eventKey', on('header', handleEvent)),
+      EventBus.subscribe('eventKey', (h) => ctl.guarded('header', () => ctl.handleEvent(h))),
       EventBus.subscribe('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut)),
     ];
     return () => subs.forEach((sub) => sub.remove());

@@ -1,6 +1,6 @@
 import { groupDetail, groupSymbol, referenceSymbol, tick } from './fixtures';
 import {
-  handleEvent,
+  applyHeaderSwitches,
   handleEventClientData,
   handleEventGroup,
   handleEventGroupDetails,
@@ -76,8 +76,8 @@ test.each([
   ['group details, empty text', handleEventGroupDetails, ''],
   ['group settings, empty text', handleEventGroup, ''],
   ['group settings, empty list', handleEventGroup, []],
-  ['header that is not a record', handleEvent, 'x'],
-  ['header with the same switches', handleEvent, { BuyRate: 1, SellRate: '1', HighRate: true, LowRate: 1, RateDisplay: 1 }],
+  ['header that is not a record', applyHeaderSwitches, 'x'],
+  ['header with the same switches', applyHeaderSwitches, { BuyRate: 1, SellRate: '1', HighRate: true, LowRate: 1, RateDisplay: 1 }],
   ['nothing stored', handleEventLogOut, null],
   ['no parameters', handleRouteParams, undefined],
   ['parameters without the two names', handleRouteParams, { other: true }],

@@ -146,10 +146,7 @@ export function handleEventGroupDetails(state: LiveRateState, payload: unknown):
 export const isGroupSettings = (payload: unknown): payload is GroupSymbol[] =>
   Array.isArray(payload) && payload.length > 0;
 
-/**
- * Group settings: a non-empty list becomes ObjGroup. The screen then copies it to the session and tells
- * the profile, for every such list (see isGroupSettings), also one that repeats the held list.
- */
+/** Group settings: a non-empty list becomes ObjGroup (the session keeps it for the profile). */
 export function handleEventGroup(state: LiveRateState, payload: unknown): LiveRateState {
   if (!isGroupSettings(payload) || payload === state.ObjGroup) return state;
   return { ...state, ObjGroup: payload };
@@ -162,8 +159,8 @@ export function isOpenOrderNotice(payload: unknown): boolean {
   return (cut < 0 ? payload : payload.slice(0, cut)) === 'true';
 }
 
-/** The client header's display switches. */
-export function handleEvent(state: LiveRateState, header: ClientHeader | unknown): LiveRateState {
+/** The client header's display switches: bid, ask, high, low and whether a guest sees rates at all. */
+export function applyHeaderSwitches(state: LiveRateState, header: ClientHeader | unknown): LiveRateState {
   if (!isRecord(header)) return state;
   const next = {
     HighRate: isSwitchOn(header.HighRate),

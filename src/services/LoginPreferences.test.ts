@@ -1,7 +1,7 @@
 import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
-import { LoginPreferences, readRaw, signOutWrites } from './LoginPreferences';
+import { LoginPreferences, readRaw } from './LoginPreferences';
 
 const TRICKY = `q'u"o\\te`;
 let plain: ReturnType<typeof memoryStore>;
@@ -52,24 +52,9 @@ test('a never-written key reads absent', async () => {
   await expect(LoginPreferences.getPassword()).resolves.toBeNull();
 });
 
-test('sign-out stores false and the text "null", and leaves the remembered pair', async () => {
-  await LoginPreferences.setUserLoginID('1001');
-  await LoginPreferences.setPassword('pw');
-  await LoginPreferences.setisLogin(true);
-  await LoginPreferences.setUserLoginDetail('{"Token":"abc"}');
-  await signOutWrites();
-  expect(await readRaw('isLoginTerminal')).toBe('false');
-  expect(await readRaw('UserLoginDetail')).toBe('null');
-  expect(await LoginPreferences.getUserLoginDetail()).toBeNull();
-  expect(await LoginPreferences.getPassword()).toBe('pw');
-});
-
 test('failures reach the caller: storage errors and texts that do not decode', async () => {
   plain.failWith = new Error('disk full');
   await expect(LoginPreferences.setisLogin(true)).rejects.toThrow('disk full');
-  await expect(signOutWrites()).rejects.toThrow('disk full');
-  // The first write failed, so the saved login was not cleared.
-  expect(vault.data.size).toBe(0);
   plain.failWith = null;
   plain.data.set('UserLoginID', '{broken');
   await expect(LoginPreferences.getUserLoginID()).rejects.toThrow();

@@ -62,12 +62,3 @@ export const LoginPreferences = {
   getPassword: () => getDecoded<string>(STORAGE_KEYS.Password),
   setPassword: (password: string | null) => setEncoded(STORAGE_KEYS.Password, password),
 };
-
-/**
- * Sign-out as the header host and the side menu perform it: two writes in this order. A failure of the
- * first abandons the rest (the caller's later steps included).
- */
-export async function signOutWrites(): Promise<void> {
-  await LoginPreferences.setisLogin(false);
-  await LoginPreferences.setUserLoginDetail(null);
-}

@@ -7,7 +7,9 @@ import { setConnectivity } from '../platform/connectivity';
 import { fakeConnectivity, memoryStore } from '../testing/fakes';
 import { setCredentialStore } from '../platform/credentialStore';
 import { setKeyValueStorage } from '../platform/storage';
-import MainTabHost, { forgetLastHeader } from './MainTabHost';
+import { withSession } from '../testing/session';
+import MainTabHost from './MainTabHost';
+import { setDrawerNavigator } from './TopLevelNavigation';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const header = (fields: Record<string, unknown>) => ({ MessageType: 'Header', Data: JSON.stringify([fields]) });
@@ -22,7 +24,7 @@ const logOuts: number[] = [];
 async function renderHost() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <MainTabHost navigation={{ getParent: () => drawer }} />
+      <MainTabHost />
     </SafeAreaProvider>,
   );
   await act(async () => undefined);
@@ -30,8 +32,12 @@ async function renderHost() {
 
 const send = (payload: unknown) => act(() => EventBus.emit('eventKeyClientHeaderDetails', payload));
 
+withSession();
+
+beforeAll(() => setDrawerNavigator(drawer));
+afterAll(() => setDrawerNavigator(null));
+
 beforeEach(() => {
-  forgetLastHeader();
   net = fakeConnectivity(true);
   kv = memoryStore({ isLoginTerminal: 'true' });
   cred = memoryStore({ UserLoginDetail: JSON.stringify('{"LoginId":1001}') });

@@ -9,9 +9,9 @@ import {
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
-import { EventBus, useBusEvent } from '../core/EventBus';
-import { logDiagnostic } from '../core/log';
+import { COLOR } from '../core/AppGlobal';
+import { useBusEvent } from '../core/EventBus';
+import { heldHeader } from '../core/session';
 import { connectivity } from '../platform/connectivity';
 import BankDetailScreen from '../info/BankDetailScreen';
 import ContactUsScreen from '../info/ContactUsScreen';
@@ -21,30 +21,19 @@ import TradeScreen from '../trading/TradeScreen';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import BannerImageDialog from './BannerImageDialog';
-import { bannerAddress, bannerAfterHeader, bannerDrawn, isSignedOutNotice, readHeaderMessage, type BannerState } from './headerMessage';
+import { bannerAddress, bannerAfterHeader, bannerDrawn, type BannerState } from './bannerRules';
 import OfflineBanner from './OfflineBanner';
-import { signOut, type DrawerNavigation } from './signOut';
 import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
 import UpdatePrompt from './UpdatePrompt';
 
-const TAG = 'MainTabHost';
-
-// The text of the last handled header message, for the life of the process.
-let lastHeaderText = '';
-
-/** Test helper: forget the last handled header message. */
-export function forgetLastHeader(): void {
-  lastHeaderText = '';
-}
-
-interface TabSpec {
+interface TabEntry {
   name: string;
   component: ComponentType<any>;
   icon: AppIconName;
   size: number;
 }
 
-export const TABS: TabSpec[] = [
+export const TABS: TabEntry[] = [
   { name: 'LIVE RATE', component: LiveRateScreen, icon: 'liveRate', size: 25 },
   { name: 'TRADE', component: TradeScreen, icon: 'trade', size: 25 },
   { name: 'UPDATES', component: UpdatesScreen, icon: 'updates', size: 28 },
@@ -80,47 +69,25 @@ const tabOptions = {
   tabBarLabel: TabLabel,
 };
 
-interface Props {
-  /** The stack screen's navigation; its parent is the drawer. */
-  navigation?: { getParent(): DrawerNavigation | undefined };
-}
+const FRESH_BANNER: BannerState = { isImg: true, isModalVisible: false };
 
-/** The tabs with the banners above and below them; it also turns header and sign-out notices into state. */
-export default function MainTabHost({ navigation }: Props) {
+/** The tabs with the banners above and below them, the offline bar and the dealer's banner picture. */
+export default function MainTabHost() {
   const [isConnected, setIsConnected] = useState(true);
-  const [imgURL, setImgURL] = useState('');
-  const [banner, setBanner] = useState<BannerState>({ isImg: true, isModalVisible: false });
-
-  const startSignOut = () => {
-    signOut(navigation?.getParent()).catch(() => logDiagnostic(TAG, 'sign-out not stored'));
-  };
-
-  useBusEvent('eventKeychecklogin', (notice) => {
-    if (isSignedOutNotice(notice)) startSignOut();
+  // A header announced before the host was drawn counts as the first one.
+  const [imgURL, setImgURL] = useState(() => {
+    const header = heldHeader();
+    return header ? bannerAddress(header) : '';
+  });
+  const [banner, setBanner] = useState<BannerState>(() => {
+    const header = heldHeader();
+    return header ? bannerAfterHeader(FRESH_BANNER, bannerAddress(header)) : FRESH_BANNER;
   });
 
-  useBusEvent('eventKeyClientHeaderDetails', (message) => {
-    const reading = readHeaderMessage(message, lastHeaderText);
-    if (reading.kind === 'skip') return;
-    lastHeaderText = reading.text;
-    if (reading.kind === 'ignored') {
-      logDiagnostic(TAG, 'header not readable');
-      return;
-    }
-    const header = reading.header;
-    AppGlobal.ProductHeader.MARQUE = header.Marquee as string;
-    AppGlobal.ProductHeader.MARQUE_BOTTOM = header.Marquee2 as string;
+  useBusEvent('eventKey', (header) => {
     const url = bannerAddress(header);
     setImgURL(url);
-    AppGlobal.ContactDetail = header;
-    EventBus.emit('eventKey', header);
     setBanner((b) => bannerAfterHeader(b, url));
-  });
-
-  useBusEvent('eventKeyUserAccountDetailLogout', () => {
-    startSignOut();
-    // Announced at once: listeners do not wait for the storage writes.
-    EventBus.emit('eventKeyLogOut');
   });
 
   useEffect(() => connectivity.subscribe(setIsConnected), []);

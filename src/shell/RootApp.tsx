@@ -21,6 +21,7 @@ import BookingCallButton from './BookingCallButton';
 import BookingDialog from './BookingDialog';
 import { TourSequence, type TourTarget } from './coachMarks';
 import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, dialledDigits, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { setDrawerNavigator, type DrawerNavigation } from './TopLevelNavigation';
 import { TourOverlay, showTourSequence } from './TourOverlay';
 import WhatsAppButton from './WhatsAppButton';
 
@@ -111,6 +112,10 @@ function RootFrame() {
       .catch(() => logDiagnostic(TAG, 'chat not opened'));
   }, [whatsAppNumber]);
 
+  const attachDrawer = useCallback((nav: DrawerNavigation | null) => {
+    if (nav) setDrawerNavigator(nav);
+  }, []);
+
   const addCallTarget = useCallback((t: TourTarget) => void callTargets.current.add(t), []);
   const addWhatsAppTarget = useCallback((t: TourTarget) => void whatsAppTargets.current.add(t), []);
 
@@ -118,7 +123,7 @@ function RootFrame() {
     <View style={styles.root}>
       <View style={[styles.strip, { height: insets.top }]} testID="safe-area-strip" />
       <View style={styles.nav}>
-        <NavigationContainer>
+        <NavigationContainer ref={attachDrawer}>
           <AppNavigator />
         </NavigationContainer>
       </View>

@@ -8,11 +8,10 @@ import { logDiagnostic } from '../core/log';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { showConfirm, showMessage, showToast } from '../platform/messages';
-import { LoginPreferences, readRaw, signOutWrites } from '../services/LoginPreferences';
+import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import {
   MENU_MESSAGES,
-  markSignedOut,
   menuRows,
   nameFromPayload,
   nameFromSavedLogin,
@@ -22,6 +21,7 @@ import {
   tabParams,
   type MenuRow,
 } from './menuRules';
+import { userSignOut } from './signOut';
 import { TopLevelNavigation } from './TopLevelNavigation';
 import { Glyph, type GlyphName } from '../ui/icons';
 
@@ -75,16 +75,8 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const logout = async () => {
-    try {
-      await signOutWrites();
-    } catch {
-      logDiagnostic('SideMenu', 'sign-out not stored');
-      return;
-    }
-    markSignedOut();
+    if (!(await userSignOut(navigation))) return;
     setIsLoginLogout(false);
-    goToTab('LIVE RATE', false, false);
-    setSelectedItem(0);
     redraw();
   };
 

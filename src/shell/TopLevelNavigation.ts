@@ -10,6 +10,27 @@ type Navigate = (name: string, params?: object) => void;
 
 let navigator: TopLevelNavigator | null = null;
 
+/** What the holder needs of the root container (the drawer's): bringing one of its routes to the front. */
+export interface DrawerNavigation {
+  navigate(route: 'TabBarBullion'): void;
+}
+
+let drawer: DrawerNavigation | null = null;
+
+/** Stores the root container's navigator, whose routes are the drawer's (null forgets it). */
+export function setDrawerNavigator(next: DrawerNavigation | null): void {
+  drawer = next;
+}
+
+/** Brings a drawer route to the front; does nothing before the root container is attached. */
+export function showDrawerRoute(route: 'TabBarBullion'): void {
+  try {
+    drawer?.navigate(route);
+  } catch {
+    logDiagnostic('TopLevelNavigation', 'navigate failed');
+  }
+}
+
 /** Stores the tab container's navigator; called on every attach of the container (null forgets it). */
 export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
   navigator = next;
@@ -41,5 +62,5 @@ export function SelectedTabItem(routeName: string): void {
   }
 }
 
-export const TopLevelNavigation = { setTopLevelNavigator, navigate, SelectedTabItem };
+export const TopLevelNavigation = { setTopLevelNavigator, setDrawerNavigator, showDrawerRoute, navigate, SelectedTabItem };
 export default TopLevelNavigation;

@@ -79,8 +79,3 @@ export function nameFromSavedLogin(raw: string | null): string | null {
 export function setSelectedItem(index: number): void {
   AppGlobal.SelectedItem = index;
 }
-
-/** The session side of a sign-out; the stored flag and login were cleared just before. */
-export function markSignedOut(): void {
-  AppGlobal.isLoginTerminal = false;
-}

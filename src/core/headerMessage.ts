@@ -1,5 +1,5 @@
-import type { ClientHeader } from '../core/AppGlobal';
-import { isRecord, isServerZero } from '../core/readers';
+import type { ClientHeader } from './records';
+import { isRecord, isServerZero } from './readers';
 
 /**
  * What a header message means for the host:
@@ -36,28 +36,6 @@ export function readHeaderMessage(payload: unknown, lastText: string): HeaderRea
   if (!isRecord(first)) return { kind: 'ignored', text };
   return { kind: 'header', text, header: first as ClientHeader };
 }
-
-/** The banner address of a header as the host keeps it (absent counts as empty). */
-export function bannerAddress(header: ClientHeader): string {
-  return typeof header.BannerApp === 'string' ? header.BannerApp : '';
-}
-
-export interface BannerState {
-  isImg: boolean;
-  isModalVisible: boolean;
-}
-
-/**
- * The banner opens once per run, on the first header whose address is not a single space. An empty
- * address still uses up that chance: the dialog is open but drawn only once an address arrives.
- */
-export function bannerAfterHeader(state: BannerState, imgURL: string): BannerState {
-  if (state.isImg && imgURL !== ' ') return { isImg: false, isModalVisible: true };
-  return state;
-}
-
-/** The banner dialog is part of the host only while there is an address to show. */
-export const bannerDrawn = (imgURL: string, isModalVisible: boolean) => isModalVisible && imgURL !== '';
 
 /** The live server's check-login notice means "signed out" only when it is 0. */
 export const isSignedOutNotice = (payload: unknown) => isServerZero(payload);

@@ -1,0 +1,70 @@
+import { isValidEmail } from '../account/registrationForm';
+import { AppGlobal } from '../core/AppGlobal';
+import { charCount } from '../core/readers';
+import type { WebOutcome } from '../services/WebService';
+
+export const FEEDBACK_MESSAGES = {
+  information: 'Please enter your information.',
+  name: 'Please enter your Name.',
+  phone: 'Please enter your Phone Number.',
+  phoneValid: 'Please enter your valid Phone Number.',
+  email: 'Please enter your Email.',
+  emailValid: 'Please enter your valid Email id.',
+  message: 'Please enter your Message.',
+  saved: 'Thank You For Valuable Feedback.',
+  fail: 'Feedback Save Fail',
+} as const;
+
+export interface FeedbackFields {
+  Name: string;
+  Mobile: string;
+  Email: string;
+  Subject: string;
+  Message: string;
+}
+
+export const EMPTY_FEEDBACK: FeedbackFields = { Name: '', Mobile: '', Email: '', Subject: '', Message: '' };
+
+/** The checks in their order; the first failing one gives its message. Nothing is trimmed; the subject is optional. */
+export function checkFeedbackFields(f: FeedbackFields): string | null {
+  const m = FEEDBACK_MESSAGES;
+  if (f.Name === '' && f.Mobile === '' && f.Email === '' && f.Message === '') return m.information;
+  if (f.Name === '') return m.name;
+  if (f.Mobile === '') return m.phone;
+  if (charCount(f.Mobile) < 10) return m.phoneValid;
+  if (f.Email === '') return m.email;
+  if (!isValidEmail(f.Email)) return m.emailValid;
+  if (f.Message === '') return m.message;
+  return null;
+}
+
+export interface FeedbackRequest {
+  Name: string;
+  Email: string;
+  Phone: string;
+  Sub: string;
+  Message: string;
+  Client: number;
+}
+
+/** Members in the order the server reads them; the texts go as typed (the e-mail keeps its capitals). */
+export function buildFeedbackRequest(f: FeedbackFields): FeedbackRequest {
+  return { Name: f.Name, Email: f.Email, Phone: f.Mobile, Sub: f.Subject, Message: f.Message, Client: AppGlobal.ClientID };
+}
+
+/** `saved`: empty the form and thank; `fail`: "Feedback Save Fail", texts kept; `none`: nothing shown. */
+export type FeedbackResult = { kind: 'saved' } | { kind: 'fail' } | { kind: 'none' };
+
+export function readFeedbackOutcome(outcome: WebOutcome): FeedbackResult {
+  switch (outcome.kind) {
+    case 'transport':
+    case 'undecodable':
+      return { kind: 'none' };
+    case 'empty':
+      return { kind: 'fail' };
+    case 'ok':
+      if (outcome.d === null) return { kind: 'none' };
+      // Only a confirmation text counts: a number, a flag or a record is no confirmation.
+      return typeof outcome.d === 'string' && outcome.d.length > 0 ? { kind: 'saved' } : { kind: 'fail' };
+  }
+}
