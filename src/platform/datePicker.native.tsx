@@ -17,6 +17,8 @@ import {
 } from './datePicker.types';
 
 const noop = () => undefined;
+// The sheet's overlay: black at 30 %.
+const SHEET_DIM = 'rgba(0, 0, 0, 0.3)';
 
 const midnightOfPick = (picked: Date) => localMidnight(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
 
@@ -113,7 +115,7 @@ export const DatePickerField = (({
 }) satisfies DatePickerFieldComponent;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  overlay: { flex: 1, backgroundColor: SHEET_DIM, justifyContent: 'flex-end' },
   panel: { height: 260, width: '100%', backgroundColor: COLOR.WHITE },
   bar: {
     height: 44,

@@ -10,6 +10,7 @@ import { logDiagnostic } from '../core/log';
 import { heldFeeds } from '../core/session';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
+import NewOrderScreen from '../trading/NewOrderScreen';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   applyHeaderSwitches,
@@ -264,6 +265,9 @@ export default function LiveRateScreen() {
         {subFutureCell}
         {GAP}
       </ScrollView>
+      {state.isOrderModalVisible && state.selectedItem ? (
+        <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ctl._hideOderModal} />
+      ) : null}
       {state.isLoginModalVisible ? (
         <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
       ) : null}

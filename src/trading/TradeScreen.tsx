@@ -1,4 +1,394 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export default placeholderScreen('TRADE');
+import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { EventBus, useBusEvent } from '../core/EventBus';
+import { assertNever } from '../core/formResult';
+import { logDiagnostic } from '../core/log';
+import { DatePickerField } from '../platform/datePicker';
+import type { DateObject } from '../platform/datePicker.types';
+import { showPlainAlert } from '../platform/messages';
+import { callWebService } from '../services/WebService';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { Glyph } from '../ui/icons';
+import LimitEditDialog from './LimitEditDialog';
+import {
+  buildListRequest,
+  dayText,
+  formatIndian,
+  onSelect as toggleRow,
+  orderRow,
+  pageAt,
+  pickedText,
+  readOpenOrders,
+  readTradeList,
+  requestForPage,
+  type AccountSummary,
+  type ListAnswer,
+  type OrderRecord,
+} from './tradeBook';
+
+const TAG = 'TradeScreen';
+const PAGE_SIGNAL_DELAY_MS = 200;
+
+const TABS = ['Open \n Order', 'Pending \nOrder', 'Requests \nOrder', 'Close \nTrade', 'Deleted \nTrade'];
+
+// The order entry's page signal can come before this tab was ever shown (the tab is created on first
+// showing): the page is kept here until a trade book takes it.
+let pendingPage: number | undefined;
+EventBus.subscribe('eventKeyOrderSuccessfullyNavigation', (page) => {
+  pendingPage = page;
+});
+
+interface Range {
+  StartDate: string;
+  EndDate: string;
+}
+
+/** The "TRADE" tab: account figures and the five order lists of a date range. */
+export default function TradeScreen() {
+  const { width } = useWindowDimensions();
+  const [isLogin, setIsLogin] = useState(false);
+  const [isProgress, setIsProgress] = useState(true);
+  const [OpenOrder, setOpenOrder] = useState<OrderRecord[]>([]);
+  const [LimitOrder, setLimitOrder] = useState<OrderRecord[]>([]);
+  const [RequestOrder, setRequestOrder] = useState<OrderRecord[]>([]);
+  const [ClosedOrder, setClosedOrder] = useState<OrderRecord[]>([]);
+  const [DeleteOrder, setDeleteOrder] = useState<OrderRecord[]>([]);
+  const [Accountdetails, setAccountdetails] = useState<AccountSummary[]>([]);
+  const [isTabLine, setIsTabLine] = useState(0);
+  const [selectedItem, setSelectedItem] = useState<unknown>(undefined);
+  const [limitUpdatesSelecteditem, setLimitItem] = useState<OrderRecord | undefined>(undefined);
+  const [range, setRange] = useState<Range>(() => {
+    const today = dayText(new Date());
+    return { StartDate: today, EndDate: today };
+  });
+
+  const alive = useRef(true);
+  const rangeRef = useRef(range);
+  const pager = useRef<ScrollView>(null);
+  const widthRef = useRef(width);
+  const reportedPage = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    widthRef.current = width;
+  }, [width]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  /** Handles one list answer: a refusal in the plain message box; the busy overlay ends with any answer. */
+  const settle = <T,>(read: ListAnswer<T>, apply: (value: T) => void) => {
+    if (!alive.current) return;
+    switch (read.kind) {
+      case 'done':
+        apply(read.value);
+        break;
+      case 'refused':
+        showPlainAlert(read.message);
+        break;
+      case 'silent':
+        break;
+      default:
+        assertNever(read);
+    }
+    setIsProgress(false);
+  };
+
+  const GetOrderDetail = useCallback(async ({ StartDate, EndDate }: Range) => {
+    const outcome = await callWebService('GetOpenOrderDetails', buildListRequest(StartDate, EndDate));
+    settle(readOpenOrders(outcome), ({ lists, Accountdetails: accounts }) => {
+      if (lists) {
+        setOpenOrder(lists.OpenOrder);
+        setRequestOrder(lists.RequestOrder);
+        setLimitOrder(lists.LimitOrder);
+      }
+      if (accounts) setAccountdetails(accounts);
+    });
+  }, []);
+
+  const GetCloseOrderDetails = useCallback(async ({ StartDate, EndDate }: Range) => {
+    const outcome = await callWebService('GetCloseOrderDetails', buildListRequest(StartDate, EndDate));
+    settle(readTradeList(outcome, 'ClosedOrder'), (list) => list && setClosedOrder(list));
+  }, []);
+
+  const GetDeleteOrderDetails = useCallback(async ({ StartDate, EndDate }: Range) => {
+    const outcome = await callWebService('GetDeleteOrderDetails', buildListRequest(StartDate, EndDate));
+    settle(readTradeList(outcome, 'DeleteOrder'), (list) => list && setDeleteOrder(list));
+  }, []);
+
+  const request = useCallback((work: (r: Range) => Promise<void>) => {
+    work(rangeRef.current).catch(() => {
+      if (alive.current) setIsProgress(false);
+      logDiagnostic(TAG, 'list not handled');
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setIsLogin(AppGlobal.isLoginTerminal);
+      request(GetOrderDetail);
+    }, [request, GetOrderDetail]),
+  );
+
+  useBusEvent('eventKeyOpenOderDetails', () => request(GetOrderDetail));
+
+  const handleNavigationIndex = useCallback((page: number) => {
+    try {
+      pager.current?.scrollTo({ x: page * widthRef.current, animated: true });
+    } catch {
+      logDiagnostic(TAG, 'pager not moved');
+    }
+  }, []);
+
+  const later = useCallback((ms: number, work: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (alive.current) work();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  const takePageSignal = useCallback(() => {
+    const page = pendingPage;
+    pendingPage = undefined;
+    if (typeof page === 'number') later(PAGE_SIGNAL_DELAY_MS, () => handleNavigationIndex(page));
+  }, [later, handleNavigationIndex]);
+
+  useBusEvent('eventKeyOrderSuccessfullyNavigation', takePageSignal);
+  // A signal that came before this screen existed.
+  useEffect(takePageSignal, [takePageSignal]);
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    try {
+      const page = pageAt(event.nativeEvent.contentOffset.x, widthRef.current);
+      setSelectedItem(undefined);
+      if (page === reportedPage.current) return;
+      reportedPage.current = page;
+      const wanted = requestForPage(page);
+      if (wanted === 'closed') request(GetCloseOrderDetails);
+      else if (wanted === 'deleted') request(GetDeleteOrderDetails);
+      setIsTabLine(page);
+    } catch {
+      logDiagnostic(TAG, 'pager report skipped');
+    }
+  };
+
+  // A new window width keeps the pager on its page (the first layout leaves it where it is).
+  const laidOutWidth = useRef(0);
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (laidOutWidth.current !== 0 && w !== laidOutWidth.current) {
+      pager.current?.scrollTo({ x: reportedPage.current * widthRef.current, animated: false });
+    }
+    laidOutWidth.current = w;
+  };
+
+  const SearchEvent = () => {
+    request(GetDeleteOrderDetails);
+    request(GetCloseOrderDetails);
+  };
+
+  const setFrom = (d: DateObject) => {
+    if (!d.date) return;
+    rangeRef.current = { ...rangeRef.current, StartDate: pickedText(d) };
+    setRange(rangeRef.current);
+  };
+  const setTo = (d: DateObject) => {
+    if (!d.date) return;
+    rangeRef.current = { ...rangeRef.current, EndDate: pickedText(d) };
+    setRange(rangeRef.current);
+  };
+
+  const onSelectRow = useCallback((dealNo: unknown) => setSelectedItem((current: unknown) => toggleRow(current, dealNo)), []);
+  const onSelectEdit = useCallback((order: OrderRecord) => setLimitItem(order), []);
+  const _hideSymbolEdit = useCallback(() => setLimitItem(undefined), []);
+
+  if (!isLogin) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.pleaseLogin}>Please Login</Text>
+      </View>
+    );
+  }
+
+  const account = Accountdetails[0];
+  const pages: OrderRecord[][] = [OpenOrder, LimitOrder, RequestOrder, ClosedOrder, DeleteOrder];
+
+  return (
+    <View style={styles.screen} testID="trade-screen">
+      <View style={styles.dateBar}>
+        <Text style={styles.dateLabel}>Date</Text>
+        <DatePickerField
+          style={styles.dateField}
+          testID="trade-from"
+          renderDate={(d: DateObject) => <Text style={styles.dateText}>{d.date ? pickedText(d) : range.StartDate}</Text>}
+          onDateChanged={setFrom}
+        />
+        <Text style={styles.dateLabel}>to</Text>
+        <DatePickerField
+          style={styles.dateField}
+          testID="trade-to"
+          renderDate={(d: DateObject) => <Text style={styles.dateText}>{d.date ? pickedText(d) : range.EndDate}</Text>}
+          onDateChanged={setTo}
+        />
+        <Pressable style={styles.search} onPress={SearchEvent} accessibilityRole="button" testID="trade-search">
+          <Text style={styles.searchText}>Search</Text>
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+      {account && (
+        <View style={styles.figures} testID="trade-figures">
+          <Figure label="Balance :" value={account.Balance} />
+          <Figure label="Used Margin :" value={account.UsedMargin} />
+          <Figure label="Free Margin :" value={account.FreeMargin} />
+        </View>
+      )}
+      <View style={styles.tabBar}>
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            onPress={() => handleNavigationIndex(i)}
+            role="tab"
+            aria-selected={isTabLine === i}
+            testID={`trade-tab-${i}`}
+          >
+            <Text style={styles.tabText}>{label}</Text>
+            <View style={[styles.tabLine, isTabLine === i && styles.tabLineOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={_onScroll}
+        scrollEventThrottle={16}
+        onLayout={onPagerLayout}
+        style={styles.pager}
+        testID="trade-pager"
+      >
+        {pages.map((list, page) => (
+          <ScrollView key={page} style={{ width }} contentContainerStyle={styles.page} testID={`trade-page-${page}`}>
+            {list.map((record, i) => (
+              <OrderRowView
+                key={`${String(record.DealNo)}:${i}`}
+                record={record}
+                closed={page === 3}
+                expanded={selectedItem !== undefined && selectedItem === record.DealNo}
+                editable={page === 1 && isTabLine === 1}
+                onSelect={onSelectRow}
+                onEdit={onSelectEdit}
+              />
+            ))}
+          </ScrollView>
+        ))}
+      </ScrollView>
+      {isProgress && <BusyOverlay />}
+      {limitUpdatesSelecteditem && (
+        <LimitEditDialog modalVisible OrderLimit={limitUpdatesSelecteditem} hideModal={_hideSymbolEdit} />
+      )}
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <View style={styles.leader} />
+      <Text style={styles.figureValue}>{formatIndian(value)}</Text>
+    </View>
+  );
+}
+
+interface OrderRowProps {
+  record: OrderRecord;
+  closed: boolean;
+  expanded: boolean;
+  editable: boolean;
+  onSelect: (dealNo: unknown) => void;
+  onEdit: (order: OrderRecord) => void;
+}
+
+const OrderRowView = memo(function OrderRowView({ record, closed, expanded, editable, onSelect, onEdit }: OrderRowProps) {
+  const row = orderRow(record);
+  if (!row) return null;
+  return (
+    <Pressable style={styles.row} onPress={() => onSelect(row.dealNo)} accessibilityRole="button" testID={`trade-row-${String(row.dealNo)}`}>
+      <View style={styles.rowTop}>
+        <Text style={styles.rowName}>{row.name}</Text>
+        {editable && (
+          <Pressable onPress={() => onEdit(record)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Edit limit" testID={`trade-edit-${String(row.dealNo)}`}>
+            <Glyph name="pencil" size={22} color={COLOR.BLUE} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.rowDetail}>
+        <Text style={[styles.kind, { color: row.kindColor }]}>{row.kind}</Text>
+        {row.detail}
+      </Text>
+      {expanded && (
+        <View style={styles.expanded}>
+          {closed && <Text style={styles.rowExtra}>{`Close Price : ${row.closePrice}`}</Text>}
+          <Text style={styles.rowExtra}>{row.time}</Text>
+          <Text style={styles.rowExtra}>{`Deal No : ${String(row.dealNo)}`}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  pleaseLogin: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 40, fontWeight: '700', fontSize: 16, color: COLOR.TEXT_COLOR },
+  dateBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
+  dateLabel: { fontSize: 14, fontWeight: '600', color: COLOR.TEXT_COLOR, marginHorizontal: 4 },
+  dateField: { flex: 1, height: 34, borderWidth: 1, borderColor: COLOR.BORDER_COLOR, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  dateText: { fontSize: 14, color: COLOR.TEXT_COLOR },
+  search: { backgroundColor: COLOR.YELLOW, borderRadius: 4, paddingHorizontal: 12, height: 34, justifyContent: 'center', marginLeft: 6 },
+  searchText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 14 },
+  line: { height: 1, backgroundColor: COLOR.BORDER_COLOR },
+  figures: { paddingHorizontal: 12, paddingVertical: 6 },
+  figure: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  figureLabel: { fontSize: 14, fontWeight: '600', color: COLOR.TEXT_COLOR },
+  leader: { flex: 1, borderBottomWidth: 1, borderStyle: 'dashed', borderColor: COLOR.DARKGRAY, marginHorizontal: 8, marginTop: 6 },
+  figureValue: { fontSize: 14, fontWeight: '700', color: COLOR.TEXT_COLOR },
+  tabBar: { flexDirection: 'row', backgroundColor: COLOR.BLUE },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  tabText: { color: COLOR.WHITE, fontWeight: '700', fontSize: 12, textAlign: 'center' },
+  tabLine: { alignSelf: 'stretch', height: 3, marginTop: 5, backgroundColor: COLOR.TRANSPARENT_COLOR },
+  tabLineOn: { backgroundColor: COLOR.YELLOW },
+  pager: { flex: 1 },
+  page: { padding: 6 },
+  row: { borderWidth: 1, borderColor: COLOR.YELLOW, borderRadius: 4, padding: 8, marginBottom: 6, backgroundColor: COLOR.WHITE },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowName: { flex: 1, fontSize: 15, fontWeight: '700', color: COLOR.TEXT_COLOR },
+  rowDetail: { fontSize: 14, color: COLOR.TEXT_COLOR, marginTop: 4 },
+  kind: { fontWeight: '700' },
+  expanded: { marginTop: 4 },
+  rowExtra: { fontSize: 13, color: COLOR.DARKGRAY_THEAM, marginTop: 2 },
+});

@@ -1,0 +1,201 @@
+// Trading flows as user 1001: order entry from a product, the trade book's pages, the limit edit dialog.
+import { expect } from '../lib/expect.mjs';
+
+/** Logs 1001 in with a real session token of the sandbox, so its orders are accepted. */
+async function loginTrader(t) {
+  const body = `{'Obj':'${JSON.stringify({ loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' })}'}`;
+  const res = await fetch(`${t.sandbox.httpUrl}/WebService/Terminal.asmx/GetLoginDetails`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8;' },
+    body,
+  });
+  const answer = JSON.parse((await res.json()).d);
+  await t.open();
+  await dealerDayIsBrowserDay(t);
+  await t.login({ LoginId: 1001, Name: 'Aarav Mehta', Token: answer.Token });
+  await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
+  await t.waitForTestId('product-row-104');
+}
+
+/**
+ * The sandbox dates orders by the dealer's (Indian) day, the app asks by the device's day: the dealer's
+ * clock is fixed at noon of the browser's day, so both name the same day.
+ */
+async function dealerDayIsBrowserDay(t) {
+  const [y, m, d] = await t.page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  t.control.setNow(new Date(Date.UTC(y, m, d, 6, 30)));
+}
+
+async function openOrder(t, id = 101) {
+  await t.tapTestId(`product-row-${id}`);
+  await t.waitForTestId('new-order');
+  await t.waitForText('New Order');
+}
+
+const orders = (t) => t.control.requests().filter((r) => r.method === 'InsertOpenOrderDetailWithRegID');
+const visible = (t, id) => t.page.getByTestId(id).locator('visible=true').first();
+const rowsOn = (t, page) => t.page.getByTestId(`trade-page-${page}`).locator('[data-testid^="trade-row-"]');
+
+async function onPage(t, page) {
+  await t.waitUntil(
+    async () => (await t.page.getByTestId(`trade-tab-${page}`).getAttribute('aria-selected')) === 'true',
+    { what: `trade book page ${page}` },
+  );
+  // And the pager at rest on it: a moving pager collapses expanded rows.
+  await t.waitUntil(
+    () => t.page.getByTestId('trade-pager').evaluate((el, p) => Math.abs(el.scrollLeft - p * el.clientWidth) < 1, page),
+    { what: `the pager at rest on page ${page}` },
+  );
+}
+
+async function dealOf(answerText) {
+  return Number(/Deal No : (\d+)/.exec(answerText)[1]);
+}
+
+export const tests = [
+  {
+    name: 'a market buy from a product lands on the open page of the trade book with the new order',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t);
+      await t.shot('order form');
+      await t.tapTestId('order-BUY');
+      await t.waitForText('Success!');
+      const message = await visible(t, 'order-result').innerText();
+      await t.shot('result');
+      const deal = await dealOf(message);
+      const [sent] = orders(t);
+      expect(sent.verdict).toBe('ok');
+      expect(Object.keys(sent.parsed)).toEqual(['SymbolId', 'Token', 'Quantity', 'TradeFrom', 'TradeType', 'DeviceToken', 'BuyLimitPrice', 'SellLimitPrice']);
+      expect(sent.parsed.TradeFrom).toBe('web');
+      expect(sent.parsed.TradeType).toBe('1');
+      await t.tapText(' Done ');
+      await t.waitForTestId('trade-screen');
+      await t.goneTestId('new-order');
+      await onPage(t, 0);
+      await t.waitForTestId(`trade-row-${deal}`);
+      expect(await rowsOn(t, 0).count()).toBe(2);
+      await t.shot('open page');
+    },
+  },
+  {
+    name: 'a refused order shows the failure and keeps the form',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t);
+      await t.tapTestId('order-mode-Limit');
+      await visible(t, 'order-price').fill('0');
+      await t.tapTestId('order-SELL');
+      await t.waitForText('Oops!');
+      await t.waitForText('Please enter a valid limit price.');
+      await t.shot('refused');
+      await t.tapText(' Close ');
+      await t.goneTestId('order-result');
+      await t.waitForTestId('new-order');
+      expect(await visible(t, 'order-price').inputValue()).toBe('');
+      // An empty price sends nothing (after the one-second press guard of the first press).
+      await t.page.waitForTimeout(1000);
+      await t.tapTestId('order-SELL');
+      await t.waitForText('Please enter price');
+      await t.tapText('OK');
+      expect(orders(t).length).toBe(1);
+    },
+  },
+  {
+    name: 'a buy limit lands on the pending page; it is repriced, then deleted',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t, 101);
+      await t.tapTestId('order-mode-Limit');
+      await t.tapTestId('order-quantity');
+      await t.tapText('20.0 gm');
+      await visible(t, 'order-price').fill('72000');
+      await t.shot('limit form');
+      await t.tapTestId('order-BUY');
+      await t.waitForText('Success!');
+      const deal = await dealOf(await visible(t, 'order-result').innerText());
+      expect(orders(t)[0].parsed.BuyLimitPrice).toBe('72000');
+      await t.tapText(' Done ');
+      await t.waitForTestId('trade-screen');
+      await onPage(t, 1);
+      await t.waitForTestId(`trade-row-${deal}`);
+      expect(await visible(t, `trade-row-${deal}`).innerText()).toContain('Buy Limit (20 gm) : 72000 -> ');
+      await t.shot('pending page');
+
+      await t.tapTestId(`trade-edit-${deal}`);
+      await t.waitForText('UPDATE AND DELETE LIMIT');
+      expect(await visible(t, 'limit-price').inputValue()).toBe('72000');
+      await t.waitForText('20 gm');
+      await t.shot('limit dialog');
+      await visible(t, 'limit-price').fill('');
+      await t.tapText(' UPDATE LIMIT ');
+      await t.waitForText('Please enter price');
+      await t.tapText('OK');
+      await visible(t, 'limit-price').fill('71500');
+      await t.tapText(' UPDATE LIMIT ');
+      await t.waitForText('Are you sure you want to update ?');
+      await t.tapText('YES');
+      await t.waitForText(`Limit of Deal No : ${deal} updated to 71500.`);
+      const [update] = t.control.requests().filter((r) => r.method === 'UpdateLimitByDeal');
+      expect(update.verdict).toBe('ok');
+      expect(Object.keys(update.parsed)).toEqual(['DealNo', 'Volume', 'Rate', 'Token', 'OpenOrderID', 'SymbolID', 'TradeType']);
+      expect([update.parsed.DealNo, update.parsed.Volume, update.parsed.Rate, update.parsed.TradeType]).toEqual([String(deal), '20', '71500', '3']);
+      await t.tapText('OK');
+      await t.gone('UPDATE AND DELETE LIMIT');
+
+      // The live server's order notice reloads the lists: the new price shows.
+      await t.waitUntil(async () => (await visible(t, `trade-row-${deal}`).innerText()).includes(': 71500 -> '), { what: 'the repriced row' });
+      await t.tapTestId(`trade-edit-${deal}`);
+      await t.tapText(' DELETE LIMIT ');
+      await t.waitForText(`Are you sure you want to delete the Deal : ${deal} ?`);
+      await t.tapText('NO');
+      await t.gone(`Are you sure you want to delete the Deal : ${deal} ?`);
+      await t.tapText(' DELETE LIMIT ');
+      await t.tapText('YES');
+      await t.waitForText(`Deal No : ${deal} deleted successfully.`);
+      const [removal] = t.control.requests().filter((r) => r.method === 'DeleteCloseOrder');
+      expect(removal.parsed).toEqual({ LoginId: 1001, DealNo: deal, ClientId: 1, Token: removal.parsed.Token });
+      await t.tapText('OK');
+      await t.gone('UPDATE AND DELETE LIMIT');
+      await t.goneTestId(`trade-row-${deal}`);
+      await t.shot('after delete');
+    },
+  },
+  {
+    name: 'the date range with "Search" fills the closed and deleted pages; figures read in the Indian grouping',
+    async run(t) {
+      await loginTrader(t);
+      await t.tapText('TRADE');
+      await t.waitForTestId('trade-figures');
+      const figures = await visible(t, 'trade-figures').innerText();
+      expect(figures).toContain('5,00,000');
+      const free = /Free Margin :\s*([\d,.]+)/.exec(figures)[1];
+      expect(/^\d{1,2}(,\d\d)*,\d{3}(\.\d{1,3})?$/.test(free)).toBe(true);
+      const threeDaysAgo = await t.page.evaluate(() => {
+        const d = new Date();
+        d.setDate(d.getDate() - 3);
+        return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n, i) => String(n).padStart(i ? 2 : 4, '0'));
+      });
+      await t.page.locator('[data-testid="trade-from"] input[type="date"]').fill(threeDaysAgo.join('-'));
+      await t.waitForText([...threeDaysAgo].reverse().join('/'));
+      t.control.clearRequests();
+      await t.tapTestId('trade-search');
+      await t.waitUntil(() => t.control.requests().length === 2, { what: 'two list requests' });
+      expect(t.control.requests().map((r) => r.method)).toEqual(['GetDeleteOrderDetails', 'GetCloseOrderDetails']);
+      expect(t.control.requests()[0].parsed.Fromdate).toBe([...threeDaysAgo].reverse().join('/'));
+      await t.tapTestId('trade-tab-3');
+      await onPage(t, 3);
+      await t.waitUntil(async () => (await rowsOn(t, 3).count()) === 2, { what: 'two closed trades' });
+      await rowsOn(t, 3).first().click();
+      await t.waitUntil(async () => (await rowsOn(t, 3).first().innerText()).includes('Close Price : '), { what: 'the expanded row' });
+      await t.shot('closed page');
+      await t.tapTestId('trade-tab-4');
+      await onPage(t, 4);
+      await t.waitUntil(async () => (await rowsOn(t, 4).count()) === 1, { what: 'one deleted trade' });
+      await t.shot('deleted page');
+    },
+  },
+];
