@@ -1,4 +1,3 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { sandboxAssets } from './images';
 import { LiveServer, SocketLogEntry } from './live';
 import { Market, REFERENCE_SYMBOLS } from './market';
 import { readCall, RequestError } from './protocol';
+import { createStaticFiles } from './staticFiles';
 import { defaultHeader } from './header';
 
 export interface SandboxOptions {
@@ -92,21 +92,6 @@ export interface Sandbox {
 
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 const BODY_LIMIT = 1 << 20;
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
-
 function isLoopback(addr: string | undefined): boolean {
   return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
 }
@@ -293,34 +278,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     else sendJson(res, 200, handlers[method](request));
   }
 
-  function staticFile(req: IncomingMessage, res: ServerResponse, urlPath: string): void {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' });
-      res.end();
-      return;
-    }
-    let rel: string;
-    try {
-      rel = decodeURIComponent(urlPath);
-    } catch {
-      rel = '/';
-    }
-    const root = path.resolve(distDir);
-    let file = path.resolve(root, '.' + path.posix.normalize(rel));
-    // Nothing outside dist/ is ever served; unknown paths are the single-page app's routes.
-    if (!(file === root || file.startsWith(root + path.sep)) || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.join(root, 'index.html');
-    }
-    if (!existsSync(file)) {
-      const page = '<!doctype html><title>Tarvenix sandbox</title><p>The web build is missing: run <code>npm run build:web</code>.</p>';
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(req.method === 'HEAD' ? undefined : page);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-  }
+  const staticFile = createStaticFiles(distDir);
 
   const control: SandboxControl = {
     emit(event, args = [], opts = {}) {

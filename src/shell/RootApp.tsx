@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
@@ -10,6 +9,7 @@ import { SocketManagerIO } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { backButton } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogHost';
+import { GestureRoot } from '../platform/draggable';
 import { ToastHost } from '../platform/toastHost';
 import { needsDialogHost } from '../platform/dialogs';
 import { links } from '../platform/links';
@@ -140,11 +140,11 @@ function RootFrame() {
 /** The frame around everything: gestures, safe areas, the navigation tree and what floats over it. */
 export default function RootApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootFrame />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -160,7 +160,8 @@ describe('answers that refuse or fail keep the form', () => {
     await screen.findByText(title);
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText(' Close '));
-    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull());
+    // The closing dialog fades out before it leaves the tree.
+    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull(), { timeout: 3000 });
     expect(hideModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-order-name')).toBeTruthy();
   });

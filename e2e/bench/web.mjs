@@ -1,0 +1,436 @@
+// The browser benchmark: the web build against a bare page that opens the same socket and writes the rows
+// as plain text, in Debian's Chromium, side by side in one run. Uses the sandbox's fixed ports, so run it
+// under the e2e lock:  flock /tmp/e2e.lock npm run bench:web
+// Not part of CI: the figures depend on the load of a shared machine. Exits non-zero when a goal is missed.
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { buildWebIfStale } from '../../scripts/web-build-fresh.mjs';
+import { launchBrowser, newContext } from '../lib/browser.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const require = createRequire(import.meta.url);
+
+const APP_URL = 'http://127.0.0.1:8090/';
+const FIRM = 'vedivirorazeri';
+const COLD_LOADS = Number(process.env.BENCH_LOADS) || 5;
+const PRODUCTS = 30;
+const RATE_PER_SECOND = 20;
+const RATE_MESSAGES = Number(process.env.BENCH_MESSAGES) || 200;
+const HEAP_MESSAGES = 5000;
+const IDLE_WINDOW_MS = 3000;
+const FRAME_MS = 1000 / 60;
+
+const GOALS = {
+  firstRowRatio: 1.5,
+  idleCommitsPerSecond: 0,
+  idleMsPerFrame: 0.5,
+  messageP95Ratio: 2.5,
+  longTasks: 0,
+  heapGrowthBytes: 1 << 20,
+  startupJsBytes: 1.2e6,
+};
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const nodeNow = () => performance.timeOrigin + performance.now();
+const median = (xs) => quantile(xs, 0.5);
+function quantile(xs, q) {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  const hi = Math.ceil(i);
+  return s[lo] + (s[hi] - s[lo]) * (i - lo);
+}
+
+// Installed in every page before its own scripts: the first visible product row, changes of one watched
+// rate cell, long tasks and React commits (through the hook React offers its developer tools).
+function pageProbe() {
+  const b = {
+    firstRowAt: null,
+    firstFrameAt: null,
+    watchId: null,
+    watchEl: null,
+    watchText: null,
+    changes: [],
+    longTasks: [],
+    commits: 0,
+  };
+  window.__bench = b;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot() {
+      b.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // no long-task timing in this browser
+  }
+  new MutationObserver(() => {
+    const at = performance.now();
+    if (b.firstRowAt === null) {
+      const row = document.querySelector('[data-testid^="product-row-"]');
+      if (row && row.getBoundingClientRect().height > 0) {
+        b.firstRowAt = at;
+        requestAnimationFrame(() => {
+          b.firstFrameAt = performance.now();
+        });
+      }
+    }
+    if (b.watchId !== null) {
+      if (!b.watchEl || !b.watchEl.isConnected) b.watchEl = document.querySelector(`[data-testid="${b.watchId}"]`);
+      const text = b.watchEl ? b.watchEl.textContent : null;
+      if (text !== b.watchText) {
+        b.watchText = text;
+        b.changes.push({ text, at: performance.timeOrigin + at });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * The bare page is served by the sandbox's own static server, beside the app, so that both travel the same
+ * way: a folder of links to the web build plus the page and the socket.io client it loads.
+ */
+function stageBarePage() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tarvenix-bench-'));
+  const dist = path.join(root, 'dist');
+  for (const name of readdirSync(dist)) symlinkSync(path.join(dist, name), path.join(dir, name));
+  mkdirSync(path.join(dir, 'bench-bare'));
+  copyFileSync(path.join(here, 'bare.html'), path.join(dir, 'bench-bare', 'index.html'));
+  const client = path.join(path.dirname(require.resolve('socket.io-client/package.json')), 'dist', 'socket.io.min.js');
+  copyFileSync(client, path.join(dir, 'bench-bare', 'socket.io.min.js'));
+  const url = (transports) =>
+    `${APP_URL}bench-bare/index.html?socket=${encodeURIComponent('http://127.0.0.1:10001')}&firm=${FIRM}&transports=${transports}`;
+  return {
+    dir,
+    // The socket as the library opens it by default (long-polling, then the upgrade).
+    url: url(''),
+    // The floor of the floor: straight onto a WebSocket.
+    wsUrl: url('websocket'),
+    close: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+async function openPage(browser, url, { throttle = false } = {}) {
+  const context = await newContext(browser);
+  await context.addInitScript(pageProbe);
+  // The first-start tour has been shown: its overlay would move over the measured screen.
+  await context.addInitScript(() => localStorage.setItem('AppTourTargetBit', 'true'));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (throttle) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: (10e6 / 8) | 0,
+      uploadThroughput: (10e6 / 8) | 0,
+    });
+  }
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp, errors };
+}
+
+async function firstRow(page, timeout = 20000) {
+  await page.waitForFunction(() => window.__bench.firstFrameAt !== null, undefined, { timeout, polling: 20 });
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.startTime < b.firstRowAt);
+    const all = performance.getEntriesByType('resource');
+    const fonts = all.filter((e) => /\.(ttf|woff2?)(\?|$)/.test(e.name) && e.startTime < b.firstRowAt);
+    return {
+      firstRowMs: b.firstFrameAt,
+      timeOrigin: performance.timeOrigin,
+      jsDecoded: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
+      jsEncoded: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
+      fontsBeforeRow: fonts.length,
+    };
+  });
+}
+
+/** Milliseconds from the page's navigation start to the server receiving "room" (the last one seen). */
+function roomAfter(control, timeOrigin) {
+  const rooms = control.socketLog().filter((l) => l.dir === 'in' && l.event === 'room');
+  return rooms.length ? Date.parse(rooms[rooms.length - 1].at) - timeOrigin : NaN;
+}
+
+async function coldLoads(browser, control, bare) {
+  const out = { bare: [], app: [], bareWs: [] };
+  const urls = { bare: bare.url, app: APP_URL, bareWs: bare.wsUrl };
+  for (let i = 0; i < COLD_LOADS; i++) {
+    // Alternating, and the order flips every round, so that drift in the machine's load falls on both.
+    const order = i % 2 === 0 ? ['bare', 'app', 'bareWs'] : ['bareWs', 'app', 'bare'];
+    for (const kind of order) {
+      control.clearSocketLog();
+      const p = await openPage(browser, urls[kind]);
+      const r = await firstRow(p.page);
+      await sleep(150);
+      r.roomMs = roomAfter(control, r.timeOrigin);
+      out[kind].push(r);
+      if (p.errors.length) throw new Error(`${kind} page error: ${p.errors[0]}`);
+      await p.context.close();
+    }
+  }
+  return out;
+}
+
+/** One throttled cold load (10 Mbit/s, 40 ms) and one repeat visit in the same context, for the app. */
+async function networkLoads(browser) {
+  const p = await openPage(browser, APP_URL, { throttle: true });
+  const throttled = await firstRow(p.page, 60000);
+  await sleep(300);
+  await p.page.goto(APP_URL, { waitUntil: 'commit' });
+  const repeat = await firstRow(p.page, 60000);
+  await p.context.close();
+  return { throttledMs: throttled.firstRowMs, repeatMs: repeat.firstRowMs };
+}
+
+/** How far the page's clock is from ours: the middle of the shortest of a few round trips. */
+async function clockOffset(page) {
+  let best = { rtt: Infinity, offset: 0 };
+  for (let i = 0; i < 15; i++) {
+    const t0 = nodeNow();
+    const pageAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const t1 = nodeNow();
+    if (t1 - t0 < best.rtt) best = { rtt: t1 - t0, offset: pageAt - (t0 + t1) / 2 };
+  }
+  return best.offset;
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+/** A fresh product-rate message of 30 ticks: 26 gold rows, 2 spot and 2 future, every rate moved. */
+function rateMessage(k) {
+  const Rate = [];
+  for (let i = 0; i < PRODUCTS; i++) {
+    const type = i >= PRODUCTS - 2 ? 2 : i >= PRODUCTS - 4 ? 3 : 1;
+    const bid = 72000 + i * 50 + (k % 997);
+    Rate.push({
+      SymbolId: 1001 + i,
+      Symbol: `GOLD 999 BAR ${i + 1}`,
+      Bid: i % 3 === 0 ? `${bid}.00` : bid,
+      Ask: bid + 15,
+      High: bid + 120,
+      Low: bid - 110,
+      Source: i % 2 ? 'GOLD' : 'goldnext',
+      Time: `10:${String(Math.floor(k / 60) % 60).padStart(2, '0')}:${String(k % 60).padStart(2, '0')}`,
+      Stock: i % 4 ? '1' : '0',
+      SymbolType: type,
+      IsDisplay: 'True',
+      IsDisplayTerminal: 'True',
+    });
+  }
+  return { Rate };
+}
+// The watched cell: the last gold row's bid, written as received.
+const WATCH_INDEX = PRODUCTS - 5;
+const watchId = `bid-${1001 + WATCH_INDEX}`;
+const watchText = (k) => String(rateMessage(k).Rate[WATCH_INDEX].Bid);
+
+async function messagePhase(pages, control) {
+  for (const p of pages) {
+    p.offset = await clockOffset(p.page);
+    await p.page.evaluate((id) => {
+      window.__bench.watchId = id;
+    }, watchId);
+  }
+  // Warm up: the rows of the crafted products exist and the engines have seen the code paths.
+  for (let k = 0; k < 40; k++) {
+    control.emit('message', [rateMessage(k)]);
+    await sleep(1000 / RATE_PER_SECOND);
+  }
+  await sleep(500);
+  for (const p of pages) {
+    p.longBefore = await p.page.evaluate(() => window.__bench.longTasks.length);
+    p.taskBefore = await taskSeconds(p.cdp);
+  }
+  const sentAt = new Map();
+  const first = 1000;
+  const started = nodeNow();
+  for (let n = 0; n < RATE_MESSAGES; n++) {
+    const k = first + n;
+    // Paced against the start, so that a late timer does not slow the whole stream.
+    const due = started + (n * 1000) / RATE_PER_SECOND;
+    const wait = due - nodeNow();
+    if (wait > 1) await sleep(wait);
+    sentAt.set(watchText(k), nodeNow());
+    control.emit('message', [rateMessage(k)]);
+  }
+  await sleep(800);
+  const results = [];
+  for (const p of pages) {
+    const taskAfter = await taskSeconds(p.cdp);
+    const { changes, longTasks } = await p.page.evaluate(() => ({
+      changes: window.__bench.changes,
+      longTasks: window.__bench.longTasks,
+    }));
+    const lat = [];
+    for (const c of changes) {
+      const t = sentAt.get(c.text);
+      if (t !== undefined) lat.push(c.at - p.offset - t);
+    }
+    results.push({
+      seen: lat.length,
+      p50: quantile(lat, 0.5),
+      p95: quantile(lat, 0.95),
+      longTasks: longTasks.length - p.longBefore,
+      longestMs: Math.max(0, ...longTasks.slice(p.longBefore).map((l) => l.ms)),
+      taskMsPerMessage: ((taskAfter - p.taskBefore) * 1000) / RATE_MESSAGES,
+    });
+  }
+  return results;
+}
+
+async function idlePhase(p) {
+  await sleep(1000);
+  const commits0 = await p.page.evaluate(() => window.__bench.commits);
+  const task0 = await taskSeconds(p.cdp);
+  const t0 = nodeNow();
+  await sleep(IDLE_WINDOW_MS);
+  const task1 = await taskSeconds(p.cdp);
+  const t1 = nodeNow();
+  const commits1 = await p.page.evaluate(() => window.__bench.commits);
+  const seconds = (t1 - t0) / 1000;
+  return {
+    commitsPerSecond: (commits1 - commits0) / seconds,
+    msPerFrame: ((task1 - task0) * 1000) / ((t1 - t0) / FRAME_MS),
+  };
+}
+
+async function usedHeap(p) {
+  await p.cdp.send('HeapProfiler.collectGarbage');
+  await sleep(100);
+  await p.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await p.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function heapPhase(pages, control) {
+  const before = [];
+  for (const p of pages) before.push(await usedHeap(p));
+  // 5,000 messages in bursts of 25 every 25 ms: what the app keeps must not grow with them.
+  for (let n = 0; n < HEAP_MESSAGES; n += 25) {
+    for (let j = 0; j < 25; j++) control.emit('message', [rateMessage(2000 + n + j)]);
+    await sleep(25);
+  }
+  await sleep(1500);
+  const out = [];
+  for (let i = 0; i < pages.length; i++) out.push((await usedHeap(pages[i])) - before[i]);
+  return out;
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
+const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
+const pad = (s, n) => String(s).padEnd(n);
+
+async function main() {
+  if (!buildWebIfStale()) throw new Error('npm run build:web failed');
+  const { tsImport } = await import('tsx/esm/api');
+  const { startSandbox } = await tsImport(pathToFileURL(path.join(root, 'sandbox', 'index.ts')).href, import.meta.url);
+  const bare = stageBarePage();
+  const sandbox = await startSandbox({ httpPort: 8090, socketPort: 10001, quiet: true, distDir: bare.dir });
+  const { control } = sandbox;
+  // The first-start tour and the promotional picture stay out of the way of the measured screen.
+  control.setHeader({ BannerApp: ' ' });
+  const browser = await launchBrowser();
+  const rows = [];
+  const checks = [];
+  const check = (name, value, goal, ok, shown) => checks.push({ name, value, goal, ok, shown });
+  try {
+    process.stdout.write(`bench:web: ${COLD_LOADS} cold loads each, alternating\n`);
+    const loads = await coldLoads(browser, control, bare);
+    const firstBare = median(loads.bare.map((r) => r.firstRowMs));
+    const firstApp = median(loads.app.map((r) => r.firstRowMs));
+    const roomBare = median(loads.bare.map((r) => r.roomMs));
+    const roomApp = median(loads.app.map((r) => r.roomMs));
+    const jsApp = median(loads.app.map((r) => r.jsDecoded));
+    const jsAppEncoded = median(loads.app.map((r) => r.jsEncoded));
+    const jsBare = median(loads.bare.map((r) => r.jsDecoded));
+    const fonts = median(loads.app.map((r) => r.fontsBeforeRow));
+    rows.push(['first row visible (median)', ms(firstBare), ms(firstApp), `loads: ${loads.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`]);
+    rows.push(['bare page on a WebSocket at once', ms(median(loads.bareWs.map((r) => r.firstRowMs))), '', 'for comparison']);
+    rows.push(['"room" received', ms(roomBare), ms(roomApp), '']);
+    rows.push(['start-up JavaScript', kb(jsBare), kb(jsApp), `${kb(jsAppEncoded)} on the wire, ${fonts} font(s) before the row`]);
+
+    const net = await networkLoads(browser);
+    rows.push(['app, 10 Mbit/s 40 ms cold', '', ms(net.throttledMs), `repeat visit ${ms(net.repeatMs)}`]);
+
+    control.pause();
+    const barePage = await openPage(browser, bare.wsUrl);
+    const appPage = await openPage(browser, APP_URL);
+    await firstRow(barePage.page);
+    await firstRow(appPage.page);
+    const [mb, ma] = await messagePhase([barePage, appPage], control);
+    rows.push(['(per message: the bare page on a WebSocket)', '', '', '']);
+    rows.push([`text in DOM p50 (${RATE_PER_SECOND}/s)`, ms(mb.p50), ms(ma.p50), `seen ${mb.seen}/${ma.seen} of ${RATE_MESSAGES}`]);
+    rows.push(['text in DOM p95', ms(mb.p95), ms(ma.p95), '']);
+    rows.push(['main thread per message', ms(mb.taskMsPerMessage), ms(ma.taskMsPerMessage), '']);
+    rows.push(['long tasks', mb.longTasks, ma.longTasks, ma.longTasks ? `longest ${ms(ma.longestMs)}` : '']);
+
+    const ib = await idlePhase(barePage);
+    const ia = await idlePhase(appPage);
+    rows.push(['idle: main thread per frame', `${ib.msPerFrame.toFixed(2)} ms`, `${ia.msPerFrame.toFixed(2)} ms`, '']);
+    rows.push(['idle: React commits per second', ib.commitsPerSecond.toFixed(1), ia.commitsPerSecond.toFixed(1), '']);
+
+    const [hb, ha] = await heapPhase([barePage, appPage], control);
+    rows.push([`heap growth over ${HEAP_MESSAGES} messages`, kb(hb), kb(ha), '']);
+    if (appPage.errors.length || barePage.errors.length) throw new Error(`page error: ${[...appPage.errors, ...barePage.errors][0]}`);
+
+    const firstRatio = firstApp / firstBare;
+    const p95Ratio = ma.p95 / mb.p95;
+    check('first row, app / bare', firstRatio, `<= ${GOALS.firstRowRatio}`, firstRatio <= GOALS.firstRowRatio, firstRatio.toFixed(2));
+    check('idle React commits per second', ia.commitsPerSecond, `${GOALS.idleCommitsPerSecond}`, ia.commitsPerSecond <= GOALS.idleCommitsPerSecond, ia.commitsPerSecond.toFixed(1));
+    check('idle main thread per frame', ia.msPerFrame, `< ${GOALS.idleMsPerFrame} ms`, ia.msPerFrame < GOALS.idleMsPerFrame, `${ia.msPerFrame.toFixed(2)} ms`);
+    check('text in DOM p95, app / bare', p95Ratio, `<= ${GOALS.messageP95Ratio}`, p95Ratio <= GOALS.messageP95Ratio && ma.seen > RATE_MESSAGES * 0.9, p95Ratio.toFixed(2));
+    check(`long tasks at ${RATE_PER_SECOND}/s`, ma.longTasks, `${GOALS.longTasks}`, ma.longTasks <= GOALS.longTasks, String(ma.longTasks));
+    check('heap growth', ha, `< ${kb(GOALS.heapGrowthBytes)}`, ha < GOALS.heapGrowthBytes, kb(ha));
+    check('start-up JavaScript', jsApp, `< ${(GOALS.startupJsBytes / 1e6).toFixed(1)} MB`, jsApp < GOALS.startupJsBytes, `${(jsApp / 1e6).toFixed(2)} MB`);
+    await barePage.context.close();
+    await appPage.context.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+    bare.close();
+    await sandbox.close().catch(() => undefined);
+  }
+
+  process.stdout.write(`\n${pad('', 34)}${pad('bare', 12)}${pad('app', 12)}\n`);
+  for (const [label, b, a, note] of rows) process.stdout.write(`${pad(label, 34)}${pad(b, 12)}${pad(a, 12)}${note}\n`);
+  process.stdout.write('\ngoals\n');
+  for (const c of checks) process.stdout.write(`  ${c.ok ? 'ok  ' : 'MISS'} ${pad(c.name, 32)} ${pad(c.shown, 10)} goal ${c.goal}\n`);
+  const missed = checks.filter((c) => !c.ok).length;
+  process.stdout.write(missed ? `\n${missed} of ${checks.length} goals missed\n` : `\nall ${checks.length} goals met\n`);
+  return missed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e?.stack ?? String(e));
+    process.exit(2);
+  },
+);
