@@ -49,7 +49,13 @@ export function DialogHost() {
   if (!top) return null;
   const escape = escapeButton(top);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => escape && close(top, escape)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => escape && close(top, escape)}
+      accessibilityLabel={top.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.box, { maxHeight: Math.floor(height * MAX_BOX_HEIGHT) }]}
