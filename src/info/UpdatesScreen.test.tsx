@@ -16,16 +16,19 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 
 const env = withSandbox();
+let platform: { restore(): void };
 beforeEach(() => {
   // The sandbox dates its news in India's time: noon there on the device's current day keeps both on one day.
   const now = new Date();
   env.sb.control.setNow(new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 6, 30)));
-  jest.replaceProperty(Platform, 'OS', 'android');
-  // Diagnostic lines of the failure paths are expected here; the run stays quiet.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = jest.replaceProperty(Platform, 'OS', 'android');
   mockOpen.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The list draws its cells in batches on a timer: let the last batch land inside the test.
+  await act(async () => new Promise((r) => setTimeout(r, 80)));
+  platform.restore();
+});
 
 const Tab = createBottomTabNavigator();
 const Other = () => <Text>other tab</Text>;
