@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
@@ -15,6 +15,7 @@ import { STORAGE_KEYS } from '../services/storageKeys';
 import { callWebService } from '../services/WebService';
 import { navigate } from '../shell/TopLevelNavigation';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { Glyph } from '../ui/icons';
 import {
   buildOrderRequest,
@@ -185,7 +186,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
           </Text>
           <View style={styles.back} />
         </View>
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={styles.card}>
             <Text style={styles.name} testID="new-order-name">
               {textOf(OrderItem.Sname)}
@@ -245,7 +246,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
               <OrderButton title="BUY" ground={COLOR.RATE_UP} barred={barred} onPress={pressBuyButton} />
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
         {busyCount > 0 && (
           // Shown over the form without blocking it.
           <View style={styles.overlay}>
