@@ -73,10 +73,21 @@ interface ProductRowProps {
   selected: boolean;
 }
 
-// Ticks are replaced whole on every message, so identity tells whether a row must be redrawn.
+/**
+ * Whether two ticks hold the same values, field by field. Every message is fresh JSON, so identity would
+ * redraw every row; a product whose tick and previous tick read the same draws the same row.
+ */
+export function sameTick(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  for (const key in a) if (a[key] !== b[key]) return false;
+  for (const key in b) if (!Object.prototype.hasOwnProperty.call(a, key)) return false;
+  return true;
+}
+
 const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
-  a.tick === b.tick &&
-  a.previous === b.previous &&
+  sameTick(a.tick, b.tick) &&
+  sameTick(a.previous, b.previous) &&
   a.view === b.view &&
   a.selected === b.selected &&
   a.screen === b.screen;
