@@ -2,7 +2,6 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoginScreen from '../account/LoginScreen';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
@@ -10,7 +9,7 @@ import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
-import NewOrderScreen from '../trading/NewOrderScreen';
+import { LoginScreen, NewOrderScreen } from '../shell/lazyScreens';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   applyHeaderSwitches,
