@@ -1,7 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { StyleProp, TextStyle } from 'react-native';
 
 // Each family from its own module: the package's root would bring every family's glyph map along.
 
@@ -52,12 +50,7 @@ export function AppIcon({ name, size, color }: { name: AppIconName; size: number
   return <MaterialIcons name={GLYPHS[name]} size={size} color={color} />;
 }
 
-/** A glyph of the community set by name: the side menu's rows and the forms' field marks. */
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export function Glyph(props: { name: GlyphName; size: number; color: string; style?: StyleProp<TextStyle> }) {
-  return <MaterialCommunityIcons {...props} />;
-}
+export { Glyph, type GlyphName } from './glyph';
 
 export function WhatsAppGlyph({ size, color }: { size: number; color: string }) {
   return <FontAwesome name="whatsapp" size={size} color={color} />;
