@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
@@ -344,6 +344,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.PRODUCT_BG,
     borderRadius: 4,
     overflow: 'hidden',
+    // In the browser a tick's changes stay inside the row: nothing around it is laid out or painted again.
+    ...(Platform.OS === 'web' ? ({ contain: 'layout paint' } as object) : null),
   },
   stripSpace: { width: STRIP_WIDTH },
   nameBlock: { flex: 1.3, paddingHorizontal: 8, paddingVertical: 6 },
