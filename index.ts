@@ -7,6 +7,7 @@ import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import { startSession } from './src/core/session';
 import { readRaw } from './src/services/LoginPreferences';
 import { STORAGE_KEYS } from './src/services/storageKeys';
+import { drawRootWhenReady } from './src/shell/firstDraw';
 import RootApp from './src/shell/RootApp';
 import { serverSignOut } from './src/shell/signOut';
 
@@ -19,5 +20,5 @@ startSession({ serverSignOut });
 
 // Expo's entry registers the root as "main" (what its native projects and the web page start); the same
 // root is also registered under the manifest name "Tarvenix" for a native activity that asks for it.
-registerRootComponent(RootApp);
+drawRootWhenReady(() => registerRootComponent(RootApp));
 AppRegistry.registerComponent('Tarvenix', () => RootApp);
