@@ -112,7 +112,6 @@ const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
 interface RowDrawing {
   record: ProductRate;
   ids: RowIds;
-  nameText: ReactElement;
   single: boolean;
   showBid: boolean;
   showAsk: boolean;
@@ -128,52 +127,71 @@ interface RowIds {
 
 const RowDrawingContext = createContext<RowDrawing | null>(null);
 
-/** The changing part of a row: name block, rates and stock mark, redrawn with every tick. */
-function RowBody() {
+// The changing parts of a row, each following the drawing through context: a tick redraws these texts and
+// the stock mark, while the views around them (made once per product) are skipped.
+function RowTime() {
   const d = useContext(RowDrawingContext);
-  if (!d) return null;
-  const { record, ids, single } = d;
+  return d ? (
+    <Text style={styles.time} numberOfLines={1}>
+      {`Time - ${textOf(d.record.Time)}`}
+    </Text>
+  ) : null;
+}
+
+function BidCell() {
+  const d = useContext(RowDrawingContext);
+  if (!d || !d.showBid) return null;
   return (
-    <>
-      <View style={styles.nameBlock}>
-        {d.nameText}
-        <Text style={styles.time} numberOfLines={1}>
-          {`Time - ${textOf(record.Time)}`}
-        </Text>
-      </View>
-      <View style={styles.rateBlock}>
-        {d.showBid ? (
-          <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
-            {textOf(record.Bid)}
-          </Text>
-        ) : null}
-        {d.showAsk ? (
-          <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
-            {textOf(record.Ask)}
-          </Text>
-        ) : null}
-        {d.secondLine !== null ? (
-          <Text testID={ids.highLow} style={styles.highLow}>
-            {d.secondLine}
-          </Text>
-        ) : null}
-      </View>
-      {isStockUp(record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
-    </>
+    <Text testID={d.ids.bid} style={cellStyle(d.single, d.record.BGColorBid, d.record.textColorBid)}>
+      {textOf(d.record.Bid)}
+    </Text>
   );
 }
 
-const ROW_BODY = <RowBody />;
+function AskCell() {
+  const d = useContext(RowDrawingContext);
+  if (!d || !d.showAsk) return null;
+  return (
+    <Text testID={d.ids.ask} style={cellStyle(d.single, d.record.BGColorAsk, d.record.textColorAsk)}>
+      {textOf(d.record.Ask)}
+    </Text>
+  );
+}
+
+function HighLowLine() {
+  const d = useContext(RowDrawingContext);
+  if (!d || d.secondLine === null) return null;
+  return (
+    <Text testID={d.ids.highLow} style={styles.highLow}>
+      {d.secondLine}
+    </Text>
+  );
+}
+
+function StockMark() {
+  const d = useContext(RowDrawingContext);
+  if (!d) return null;
+  return isStockUp(d.record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
+}
 
 /**
  * The row's single press target around everything it shows. Its element is made once per product, so a
- * tick does not redraw the Pressable: only the body inside, which follows the drawing through context.
+ * tick does not redraw the Pressable nor the views inside: only the texts that follow the drawing.
  */
-function rowFrame(ids: RowIds, name: string, press: () => void): ReactElement {
+function rowFrame(ids: RowIds, name: string, nameText: ReactElement, press: () => void): ReactElement {
   return (
     <Pressable style={styles.row} testID={ids.row} accessibilityRole="button" accessibilityLabel={name} onPress={press}>
       {STRIP_PICTURE}
-      {ROW_BODY}
+      <View style={styles.nameBlock}>
+        {nameText}
+        <RowTime />
+      </View>
+      <View style={styles.rateBlock}>
+        <BidCell />
+        <AskCell />
+        <HighLowLine />
+      </View>
+      <StockMark />
       {BUY_PICTURE}
     </Pressable>
   );
@@ -241,12 +259,11 @@ class ProductRow extends Component<ProductRowProps> {
     const frameKey = `${id}\u0000${name}`;
     if (frameKey !== this.frameKey) {
       this.frameKey = frameKey;
-      this.frame = rowFrame(this.ids, name, this.press);
+      this.frame = rowFrame(this.ids, name, this.nameText, this.press);
     }
     const drawing: RowDrawing = {
       record,
       ids: this.ids,
-      nameText: this.nameText,
       single: showBid !== showAsk,
       showBid,
       showAsk,
