@@ -17,6 +17,68 @@ const noSecretLogging = [
   },
 ];
 
+// Boundaries between the folders of src/. A folder may import only what lies below it:
+//   platform < core < services < ui < features (rates, account, trading, alerts, info) < shell,
+// except that core and platform are one layer in both directions (the session object and the device).
+const FEATURES = ['rates', 'account', 'trading', 'alerts', 'info'];
+const folder = (names) => ({
+  regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
+  message: `This layer does not import ${names.join(', ')}.`,
+});
+const testing = {
+  regex: '^(\\.{1,2}/)+(src/)?testing(/|$)',
+  message: 'src/testing holds fakes and helpers for tests: only tests import it.',
+};
+
+// Libraries that reach device services: only the platform layer imports them, behind its own interfaces.
+const NATIVE_LIBRARIES = [
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+  '@react-native-firebase/*',
+  'expo-application',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-device',
+  'expo-linking',
+  'expo-notifications',
+  'expo-secure-store',
+  'react-native-webview',
+];
+const nativeLibraries = {
+  group: NATIVE_LIBRARIES,
+  message: 'Native libraries are imported only in src/platform, behind a module of our own.',
+};
+// React Native's own device services, which the platform layer wraps the same way.
+const deviceApis = {
+  name: 'react-native',
+  importNames: ['Alert', 'BackHandler', 'Clipboard', 'Linking', 'PermissionsAndroid', 'Share', 'ToastAndroid', 'Vibration'],
+  message: 'Device services of React Native are used only in src/platform (see links, backButton, messages).',
+};
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}'];
+const boundary = (files, restricted, { native = true } = {}) => ({
+  files,
+  ignores: TESTS,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: native ? [deviceApis] : [],
+        patterns: [...restricted, testing, ...(native ? [nativeLibraries] : [])],
+      },
+    ],
+  },
+});
+
+const boundaries = [
+  boundary(['src/platform/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell', 'services', 'ui'])], { native: false }),
+  boundary(['src/core/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell', 'services', 'ui'])]),
+  boundary(['src/services/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell', 'ui'])]),
+  boundary(['src/ui/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell'])]),
+  boundary([`src/{${FEATURES.join(',')},shell,Images}/**/*.{ts,tsx}`, 'index.ts'], []),
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', '**/*.json'] },
@@ -24,4 +86,5 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': noSecretLogging },
   },
+  ...boundaries,
 ]);

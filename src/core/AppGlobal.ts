@@ -1,7 +1,7 @@
 import { COLOR } from './colours';
 import { FIRMS } from './firm';
+import { buildVariant } from '../platform/buildSettings';
 import type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';
-import { buildVariant } from './variant';
 
 // The records and the palette live in their own modules; these names stay reachable from here.
 export type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';

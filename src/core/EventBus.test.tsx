@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EventBus, useBusEvent } from './EventBus';
+import { diagnostics } from '../testing/diagnostics';
 
 test('delivers synchronously in subscription order, nested emits included', () => {
   const seen: string[] = [];
@@ -46,7 +47,6 @@ test('a subscriber removed during an emit still sees that emit, a late subscribe
 
 test('a failing subscriber stays its own; one removed mid-emit is not called again in it', () => {
   const seen: string[] = [];
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   let second: { remove(): void } | undefined;
   const first = EventBus.subscribe('eventKeyGroup', (p) => {
     seen.push('first');
@@ -58,8 +58,7 @@ test('a failing subscriber stays its own; one removed mid-emit is not called aga
   const third = EventBus.subscribe('eventKeyGroup', () => seen.push('third'));
   expect(() => EventBus.emit('eventKeyGroup', {})).not.toThrow();
   expect(seen).toEqual(['first', 'third']);
-  expect(log.mock.calls.flat().join(' ')).not.toContain('missing');
-  log.mockRestore();
+  expect(diagnostics()).toEqual(['[EventBus] eventKeyGroup: a subscriber failed']);
   first.remove();
   third.remove();
 });

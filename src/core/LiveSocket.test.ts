@@ -13,6 +13,7 @@ import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';
 import { readRaw } from '../services/LoginPreferences';
 import { createLiveLink, setLiveLink, setSavedLoginReader, SocketManagerIO, SocketManagerIOEmit, type LiveLink } from './LiveSocket';
+import { diagnostics } from '../testing/diagnostics';
 
 const TOKEN = 'tok-secret-9f3a';
 const loginText = JSON.stringify({ ReturnCode: 200, Token: TOKEN, LoginId: 1001, Data: [{ Name: 'Asha' }] });
@@ -93,27 +94,21 @@ describe('connection steps', () => {
     ['JSON that is not a text', '{"Token":"x"}'],
   ])('%s: only "Client" then "room"', async (_name, saved) => {
     if (saved !== undefined) vault.data.set('UserLoginDetail', saved);
-    const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
     connect();
     await until(() => received.length >= 2);
     await settle();
-    spy.mockRestore();
     expect(events()).toEqual([
       ['Client', 'vedivirorazeri'],
       ['room', 'vedivirorazeri'],
     ]);
     expect(AppGlobal.Token_User_Login).toBe('');
-    expect(lines.join('\n')).not.toContain('not json');
+    expect(diagnostics().join('\n')).not.toContain('not json');
   });
 
   test('a saved login restores the session and announces the user third', async () => {
     vault.data.set('UserLoginDetail', JSON.stringify(loginText));
-    const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
     connect();
     await until(() => received.length >= 3);
-    spy.mockRestore();
     expect(events()).toEqual([
       ['Client', 'vedivirorazeri'],
       ['room', 'vedivirorazeri'],
@@ -122,7 +117,7 @@ describe('connection steps', () => {
     expect(AppGlobal.Token_User_Login).toBe(TOKEN);
     expect(AppGlobal.Client_LoginID).toBe(1001);
     expect(AppGlobal.UserAccountDetail).toEqual(JSON.parse(loginText));
-    expect(lines.join('\n')).not.toContain(TOKEN);
+    expect(diagnostics().join('\n')).not.toContain(TOKEN);
   });
 });
 

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { BuildVariant } from '../core/firm';
+
 // Settings app.config.ts compiles into the manifest's extra when the app is built; nothing is read at run time.
 interface Extra {
   variant?: unknown;
@@ -16,4 +18,9 @@ export function webVersionCheck(): 'android' | 'ios' | null {
   const { variant, webVersionCheck: asked } = extra();
   if (variant === 'production') return null;
   return asked === 'android' || asked === 'ios' ? asked : null;
+}
+
+/** The build variant compiled into the manifest; anything unknown is the sandbox. */
+export function buildVariant(): BuildVariant {
+  return extra().variant === 'production' ? 'production' : 'sandbox';
 }

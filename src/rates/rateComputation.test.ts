@@ -8,16 +8,13 @@ import {
   quantityChoices,
   rateChangeColors,
 } from './rateComputation';
-
-// Faults write diagnostic lines; keep the test output quiet and look at them where it matters.
-const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+import { diagnostics } from '../testing/diagnostics';
 
 test('a faulty feed writes one line per reason, without the tick', () => {
-  log.mockClear();
   for (let i = 0; i < 5; i++) liveRateItemCalculationTerminal({ Symbol: 'SECRET-NAME', IsDisplayTerminal: 'true' }, undefined, [], []);
-  expect(log).toHaveBeenCalledTimes(1);
-  expect(String(log.mock.calls[0][0])).toMatch(/^\[rateComputation\] /);
-  expect(String(log.mock.calls[0][0])).not.toContain('SECRET-NAME');
+  expect(diagnostics()).toHaveLength(1);
+  expect(diagnostics()[0]).toMatch(/^\[rateComputation\] /);
+  expect(diagnostics()[0]).not.toContain('SECRET-NAME');
 });
 
 const ROSE = { BGColor: COLOR.BLUE, textColor: COLOR.WHITE };

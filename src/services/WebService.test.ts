@@ -5,6 +5,7 @@ import JSON5 from 'json5';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { buildBody, buildRequest, callWebService, codeIs, readAnswer, WEB_METHODS } from './WebService';
+import { diagnostics } from '../testing/diagnostics';
 
 /** The characters that break naive quoting: a single quote, a double quote and a backslash. */
 const TRICKY = `q'u"o\\te`;
@@ -133,11 +134,8 @@ describe('over real HTTP', () => {
 
   test('a dropped connection is a transport failure, and the log names no secret', async () => {
     reply = 'DROP';
-    const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
     const outcome = await callWebService('GetLoginDetails', { Password: TRICKY });
-    spy.mockRestore();
     expect(outcome).toEqual({ kind: 'transport' });
-    expect(lines.join('\n')).not.toContain(TRICKY);
+    expect(diagnostics()).toEqual(['[WebService] GetLoginDetails: request not sent']);
   });
 });

@@ -21,13 +21,17 @@ const headerOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: COLOR.BG_COLOR },
 };
 
-/** Each drawer route is a stack with one screen of the same name under the logo header. */
+/**
+ * Each drawer route is a stack with one screen under the logo header. The inner screen is named after its
+ * route with "Screen" added (one name for two nested screens confuses navigation) and keeps the route's
+ * name as its title, which the browser shows as the page title.
+ */
 function singleScreenStack(name: keyof DrawerRoutes, screen: ComponentType<any>) {
   const Stack = createNativeStackNavigator();
   function RouteStack() {
     return (
       <Stack.Navigator screenOptions={headerOptions}>
-        <Stack.Screen name={name} component={screen} />
+        <Stack.Screen name={`${name}Screen`} component={screen} options={{ title: name }} />
       </Stack.Navigator>
     );
   }

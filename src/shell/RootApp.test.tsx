@@ -14,6 +14,7 @@ import { setLinks } from '../platform/links';
 import { setDialogPresenter } from '../platform/messages';
 import { setKeyValueStorage } from '../platform/storage';
 import * as tour from './TourOverlay';
+import { diagnostics } from '../testing/diagnostics';
 import RootApp from './RootApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,7 +56,7 @@ beforeEach(() => {
 
 const tap = (id: string) =>
   act(() => fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const pass = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 async function renderRoot() {
   const view = render(
@@ -116,18 +117,22 @@ test('without WhatsApp the chat button shows the "Alert" message', async () => {
 });
 
 describe('first-start tour', () => {
+  // The tour waits a second after the start: the clock is the test's.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   test('with the flag stored no tour starts', async () => {
     await renderRoot();
-    await pause(1200);
+    pass(1200);
     expect(showTour).not.toHaveBeenCalled();
   });
 
   test('call step after a second, then the WhatsApp step, then the flag is kept', async () => {
     kv.data.clear();
     await renderRoot();
-    await pause(800);
+    pass(800);
     expect(showTour).not.toHaveBeenCalled();
-    await pause(400);
+    pass(200);
     expect(showTour).toHaveBeenCalledTimes(1);
     expect(showTour.mock.calls[0][0].steps().map((s) => s.key)).toEqual(['Bottom Call']);
 
@@ -145,7 +150,8 @@ describe('first-start tour', () => {
   test('a flag that cannot be read shows no tour', async () => {
     kv.failWith = new Error('broken');
     await renderRoot();
-    await pause(1200);
+    pass(1200);
     expect(showTour).not.toHaveBeenCalled();
+    expect(diagnostics()).toContain('[RootApp] tour flag not read');
   });
 });

@@ -84,8 +84,8 @@ async function openMenu() {
     </>,
   );
   await act(async () => nav.dispatch(DrawerActions.openDrawer()));
-  // Let the stored flag and the list's first batch land.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Let the stored flag land.
+  await act(async () => undefined);
 }
 
 const row = (index: number) => screen.getByTestId(`menu-row-${index}`);
@@ -130,6 +130,8 @@ test('logged in: welcome line, name updates, Profile and the drawer routes', asy
   fireEvent.press(row(2));
   expect(focused()).toBe('TabBarBullion');
   expect(tabs.navigate).toHaveBeenLastCalledWith('TRADE', { isLogin: true });
+  // The closed drawer reads the stored flag again.
+  await act(async () => undefined);
 });
 
 test('logout asks first; YES signs out in order and shows "Login" again', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobal } from '../core/AppGlobal';
 import { withSandbox } from '../testing/sandbox';
 import UpdatePrompt from './UpdatePrompt';
+import { diagnostics } from '../testing/diagnostics';
 
 const env = withSandbox();
 
@@ -48,13 +49,11 @@ test('offline at start there is no check until a connection is reported; every r
 
   // The network goes and comes back; this time the answer is dropped: the prompt goes away.
   env.sb.control.script('GetVersionAndroid', { drop: true });
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   act(() => env.net.set(false));
   act(() => env.net.set(true));
   await waitFor(() => expect(prompt()).toBeNull());
   expect(versionRequests()).toHaveLength(2);
-  expect(log.mock.calls.map((c) => c.join(' '))).toContain('[UpdatePrompt] version check failed');
-  log.mockRestore();
+  expect(diagnostics()).toContain('[UpdatePrompt] version check failed');
 });
 
 test('a browser build makes no check unless it opted in', async () => {
