@@ -10,6 +10,7 @@ const HELP = [
   'GET|DELETE /__sandbox/requests',
   'GET|DELETE /__sandbox/socket-log',
   'POST /__sandbox/ticks/pause | /ticks/resume | /ticks/step {count?}',
+  'POST /__sandbox/sockets/drop {hold?} | /sockets/release',
   'POST /__sandbox/header      {...fields}',
   'POST /__sandbox/push        {bit, title, body, subtitle?, mac?}',
   'GET  /__sandbox/push?mac=   Server-Sent Events',
@@ -113,6 +114,15 @@ export function createControlApi(control: SandboxControl, pushListeners: Set<{ r
           control.step(count);
           return reply(res, 200, { ok: true });
         }
+        case 'POST /sockets/drop': {
+          const b = await readJson(req);
+          if (b.hold !== undefined && typeof b.hold !== 'boolean') throw new BadRequest('hold must be true or false');
+          control.dropSockets({ hold: b.hold === true });
+          return reply(res, 200, { ok: true });
+        }
+        case 'POST /sockets/release':
+          control.releaseSockets();
+          return reply(res, 200, { ok: true });
         case 'POST /header':
           control.setHeader(await readJson(req));
           return reply(res, 200, { ok: true, header: control.header() });

@@ -242,3 +242,50 @@ describe('HTTP server and control API', () => {
     }
   });
 });
+
+describe('feed faults for the app to show', () => {
+  test('a dropped socket comes back by itself; held, it is refused until released', async () => {
+    const a = await joinAs();
+    const reasons: string[] = [];
+    a.socket.on('disconnect', (reason) => reasons.push(reason));
+    let refused = 0;
+    a.socket.io.on('reconnect_error', () => refused++);
+    const post = (route: string, body?: unknown) =>
+      fetch(`${sb.httpUrl}/__sandbox/${route}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    expect((await post('sockets/drop', { hold: 'yes' })).status).toBe(400);
+    expect((await post('sockets/drop', { hold: true })).status).toBe(200);
+    await until(() => reasons.length === 1, 'the drop');
+    // A lost transport, not a server's goodbye: the client keeps trying.
+    expect(reasons).toEqual(['transport close']);
+    await until(() => refused >= 1, 'a refused attempt');
+    expect(a.socket.connected).toBe(false);
+    expect((await post('sockets/release')).status).toBe(200);
+    await new Promise<void>((resolve) => a.socket.once('connect', () => resolve()));
+    sb.control.dropSockets();
+    await new Promise<void>((resolve) => a.socket.once('connect', () => resolve()));
+    expect(reasons).toEqual(['transport close', 'transport close']);
+  }, 15000);
+
+  test('a stalled feed keeps the socket and sends no rates until resumed; reset resumes it', async () => {
+    const fast = await startSandbox({ httpPort: 0, socketPort: 0, tickMs: 20, quiet: true, now: NOW });
+    try {
+      const socket = io(fast.socketUrl, { transports: ['websocket'], forceNew: true });
+      sockets.push(socket);
+      let messages = 0;
+      socket.on('message', () => messages++);
+      socket.emit('room', 'vedivirorazeri');
+      await until(() => messages >= 3, 'ticks');
+      const res = await fetch(`${fast.httpUrl}/__sandbox/ticks/pause`, { method: 'POST' });
+      expect(res.status).toBe(200);
+      await new Promise((r) => setTimeout(r, 60));
+      const stalled = messages;
+      await new Promise((r) => setTimeout(r, 200));
+      expect(messages).toBe(stalled);
+      expect(socket.connected).toBe(true);
+      fast.control.reset();
+      await until(() => messages >= stalled + 3, 'ticks again');
+    } finally {
+      await fast.close();
+    }
+  });
+});

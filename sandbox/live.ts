@@ -32,6 +32,8 @@ export class LiveServer {
   /** Sockets keyed by the user that their "End_Client" announced. */
   private userOf = new Map<Socket, number>();
   private roomed = new Set<Socket>();
+  /** While held, new connections are refused, so a dropped client stays in its reconnecting state. */
+  private held = false;
 
   constructor(
     private readonly handlers: LiveHandlers,
@@ -41,6 +43,8 @@ export class LiveServer {
     this.http = createServer();
     this.io = new Server(this.http, {
       cors: { origin: (origin, cb) => cb(null, !origin || origin === corsOrigin()) },
+      // Asked at each handshake only: sockets already connected are not affected.
+      allowRequest: (_req, cb) => cb(this.held ? 'held by the sandbox' : null, !this.held),
     });
     this.io.on('connection', (socket) => this.attach(socket));
   }
@@ -115,6 +119,20 @@ export class LiveServer {
     for (const s of this.io.sockets.sockets.values()) {
       if (user === undefined || this.userOf.get(s) === user) this.send(s, event, args);
     }
+  }
+
+  /**
+   * Ends every connection at the transport, as a lost network would: the client sees "transport close"
+   * and reconnects by itself (a Socket.IO disconnect packet would stop its reconnecting). With `hold`,
+   * its attempts are refused until `release`.
+   */
+  drop(hold: boolean): void {
+    this.held = hold;
+    for (const s of this.io.sockets.sockets.values()) s.conn.close();
+  }
+
+  release(): void {
+    this.held = false;
   }
 
   connectedUsers(): number[] {

@@ -71,6 +71,8 @@ export interface SandboxControl {
   pause(): void;
   resume(): void;
   step(n?: number): void;
+  dropSockets(opts?: { hold?: boolean }): void;
+  releaseSockets(): void;
   setHeader(fields: Record<string, unknown>): void;
   header(): Record<string, unknown>;
   push(n: PushNotification): void;
@@ -187,8 +189,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   let timer: NodeJS.Timeout | null = null;
   let paused = false;
+  let closed = false;
   const startTimer = () => {
-    if (tickMs > 0 && !timer && !paused) timer = setInterval(tick, tickMs);
+    if (tickMs > 0 && !timer && !paused && !closed) timer = setInterval(tick, tickMs);
   };
   const stopTimer = () => {
     if (timer) clearInterval(timer);
@@ -308,6 +311,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     step(n = 1) {
       for (let i = 0; i < n; i++) tick();
     },
+    dropSockets(opts = {}) {
+      live.drop(opts.hold === true);
+    },
+    releaseSockets: () => live.release(),
     setHeader(fields) {
       header = { ...header, ...fields };
       live.toRoom('ClientHeaderDetails', headerMessage());
@@ -330,6 +337,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       connectedUsers: live.connectedUsers(),
     }),
     reset() {
+      // A test that stalled the feed or held the sockets does not leave the next one without rates.
+      paused = false;
+      startTimer();
+      live.release();
       scripts.clear();
       requestLog = [];
       live.clearLog();
@@ -409,6 +420,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     terminalUrl: `${httpUrl}/WebService/Terminal.asmx/`,
     control,
     async close() {
+      closed = true;
       stopTimer();
       for (const l of pushListeners) l.res.end();
       pushListeners.clear();

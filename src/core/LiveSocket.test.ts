@@ -12,6 +12,7 @@ import { setKeyValueStorage } from '../platform/storage';
 import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';
 import { readRaw } from '../services/LoginPreferences';
+import { createFeedMonitor } from './feedStatus';
 import { createLiveLink, setLiveLink, setSavedLoginReader, SocketManagerIO, SocketManagerIOEmit, type LiveLink } from './LiveSocket';
 import { diagnostics } from '../testing/diagnostics';
 
@@ -229,4 +230,26 @@ test('handlers attached after the connection opened still run the connection ste
     ['Client', 'vedivirorazeri'],
     ['room', 'vedivirorazeri'],
   ]);
+});
+
+test('the link tells the feed monitor of connections, rates and losses; noise is not rates', async () => {
+  const feed = createFeedMonitor(400);
+  const states: string[] = [];
+  feed.subscribe(() => states.push(feed.get().state));
+  link = createLiveLink(url, feed);
+  setLiveLink(link);
+  SocketManagerIO();
+  await until(() => clientSockets.length === 1 && received.length >= 2);
+  clientSockets[0].emit('message', { Rate: [{ SymbolId: 101, Source: 'gold' }] });
+  await until(() => feed.get().state === 'live');
+  await until(() => feed.get().state === 'paused');
+  for (let i = 0; i < 5; i++) clientSockets[0].emit('message', { Rate: 'broken' });
+  await settle();
+  expect(feed.get().state).toBe('paused');
+  // The server's end of the transport goes: the client sees a lost link and comes back by itself.
+  clientSockets[0].conn.close();
+  await until(() => clientSockets.length === 2);
+  clientSockets[1].emit('message', '');
+  await until(() => feed.get().state === 'live');
+  expect(states).toEqual(['live', 'paused', 'reconnecting', 'live']);
 });

@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { AppGlobal, type AccountDetail, type LoginAnswer } from './AppGlobal';
 import { EventBus } from './EventBus';
+import { feedMonitor, type FeedMonitor } from './feedStatus';
 import { logDiagnostic } from './log';
 import { isRecord, isServerZero, readSavedLogin } from './readers';
 
@@ -41,7 +42,7 @@ export interface LiveLink {
   announceLogin(): void;
 }
 
-export function createLiveLink(url: string): LiveLink {
+export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): LiveLink {
   // Connect at once and reconnect automatically (the library's defaults), straight onto a WebSocket: the
   // long-polling start costs round trips before "room"; it stays as the fallback where WebSockets fail.
   const socket = io(url, { transports: ['websocket', 'polling'], tryAllTransports: true });
@@ -95,20 +96,32 @@ export function createLiveLink(url: string): LiveLink {
     attach() {
       if (attached) return;
       attached = true;
-      socket.on('connect', () => guarded('connect', onConnect));
+      socket.on('connect', () => {
+        feed.connected();
+        guarded('connect', onConnect);
+      });
       socket.on('ClientData', (arg: unknown) => guarded('ClientData', () => EventBus.emit('eventKeyClientData', arg)));
       socket.on('ClientHeaderDetails', (arg: unknown) =>
         guarded('ClientHeaderDetails', () => EventBus.emit('eventKeyClientHeaderDetails', arg)),
       );
-      socket.on('message', (arg: unknown) => guarded('message', () => EventBus.emit('eventKeymessage', arg)));
+      socket.on('message', (arg: unknown) => {
+        feed.message(arg);
+        guarded('message', () => EventBus.emit('eventKeymessage', arg));
+      });
       socket.on('Liverate', (arg: unknown) => guarded('Liverate', () => EventBus.emit('eventKeyLiverate', arg)));
       socket.on('Accountdetails', onAccountDetails);
       socket.on('Orders', (arg: unknown) => guarded('Orders', () => EventBus.emit('eventKeyOrders', arg)));
       socket.on('GroupDetails', onGroupDetails);
       socket.on('checklogin', (arg: unknown) => guarded('checklogin', () => EventBus.emit('eventKeychecklogin', arg)));
-      socket.on('disconnect', (reason) => logDiagnostic(TAG, `disconnected: ${reason}`));
+      socket.on('disconnect', (reason) => {
+        feed.disconnected();
+        logDiagnostic(TAG, `disconnected: ${reason}`);
+      });
       // A connection that opened before the handlers were attached still gets its steps.
-      if (socket.connected) guarded('connect', onConnect);
+      if (socket.connected) {
+        feed.connected();
+        guarded('connect', onConnect);
+      }
     },
     announceLogin() {
       guarded('announce', () => {

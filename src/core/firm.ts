@@ -8,6 +8,13 @@ export interface FirmSettings {
   LiverateSocket: string;
   iOSAppURL: string;
   AndroidAppURL: string;
+  /**
+   * Silence on a connected live link after which its rates are marked "paused". The dealer streams a
+   * "message" every few hundred milliseconds (the sandbox every 300 ms), so 5 s is more than fifteen missed
+   * ticks: no network hiccup, garbage-collection pause or throttled browser tab makes the mark flicker,
+   * yet a client learns of a stalled feed within seconds, long before a dead socket is noticed (45 s).
+   */
+  FeedPauseAfterMs: number;
 }
 
 // Fixed loopback addresses: the sandbox, the e2e suite and other tools rely on them.
@@ -17,6 +24,7 @@ const sandbox: FirmSettings = {
   LiverateSocket: 'http://127.0.0.1:10001',
   iOSAppURL: 'https://apps.apple.com/app/velmora-bullion/id1000000001',
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
+  FeedPauseAfterMs: 5000,
 };
 
 const production: FirmSettings = {
@@ -25,6 +33,7 @@ const production: FirmSettings = {
   LiverateSocket: 'https://rates.velmorabullion.com:10001',
   iOSAppURL: 'https://apps.apple.com/app/velmora-bullion/id1000000001',
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
+  FeedPauseAfterMs: 5000,
 };
 
 export const FIRMS: Record<BuildVariant, FirmSettings> = { sandbox, production };

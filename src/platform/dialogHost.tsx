@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { COLOR } from '../core/AppGlobal';
 import { messageBlocks } from './dialogText';
-import type { DialogButton, DialogPresenter, DialogSpec } from './dialogs.types';
+import type { DialogButton, DialogPresenter, DialogRequest as DialogSpec } from './dialogs.types';
 
 // Our own dialog host: one queue for the whole app, the top dialog drawn in a modal of its own.
 let queue: DialogSpec[] = [];
@@ -49,7 +49,13 @@ export function DialogHost() {
   if (!top) return null;
   const escape = escapeButton(top);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => escape && close(top, escape)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => escape && close(top, escape)}
+      accessibilityLabel={top.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.box, { maxHeight: Math.floor(height * MAX_BOX_HEIGHT) }]}

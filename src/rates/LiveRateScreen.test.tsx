@@ -6,10 +6,13 @@ import { Text } from 'react-native';
 import type { LoginScreenProps } from '../account/LoginScreen';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus, type BusEventName } from '../core/EventBus';
+import { feedMonitor } from '../core/feedStatus';
 import { setLiveLink, type LiveLink } from '../core/LiveSocket';
+import { setConnectivity } from '../platform/connectivity';
 import { setCredentialStore } from '../platform/credentialStore';
-import { memoryStore } from '../testing/fakes';
+import { fakeConnectivity, memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
+import { clockText } from './feedNotice';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import LiveRateScreen from './LiveRateScreen';
 import { withSession } from '../testing/session';
@@ -370,5 +373,51 @@ describe('malformed payloads', () => {
     const before = JSON.stringify(screen.toJSON());
     await expect(emit(name, payload)).resolves.toBeUndefined();
     expect(JSON.stringify(screen.toJSON())).toBe(before);
+  });
+});
+
+describe('feed strip and stale rows', () => {
+  afterEach(() => {
+    act(() => feedMonitor.disconnected());
+    setConnectivity(null);
+  });
+
+  test('a lost link shows the strip with the last update and dims the rates; rates flowing again end both', async () => {
+    const net = fakeConnectivity(true);
+    setConnectivity(net);
+    await mount();
+    // The tab view settles on a short timer of its own; let it run inside act.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const message = { Rate: [gold(1, { Bid: 620, Ask: 625, High: 630, Low: 610, Time: '10:00:01' })] };
+    await act(() => {
+      feedMonitor.connected();
+      feedMonitor.message(message);
+    });
+    await emit('eventKeymessage', message);
+    expect(screen.queryByTestId('feed-strip')).toBeNull();
+    expect(screen.queryByTestId('stale-rates')).toBeNull();
+    // The row is one sentence for a screen reader.
+    expect(screen.getByTestId('product-row-1').props.accessibilityLabel).toBe(
+      'GOLD 1, bid 620, ask 625, high 630, low 610, time 10:00:01',
+    );
+
+    await act(() => feedMonitor.disconnected());
+    const last = clockText(feedMonitor.lastRateAt()!);
+    expect(screen.getByTestId('feed-strip')).toHaveTextContent(`Reconnecting... Last update ${last}`);
+    expect(screen.getByTestId('stale-rates')).toHaveStyle({ opacity: 0.35 });
+
+    // Offline, the offline banner alone speaks; the rates stay dimmed.
+    await act(() => net.set(false));
+    expect(screen.queryByTestId('feed-strip')).toBeNull();
+    expect(screen.getByTestId('stale-rates')).toBeTruthy();
+    await act(() => net.set(true));
+    expect(screen.getByTestId('feed-strip')).toBeTruthy();
+
+    await act(() => {
+      feedMonitor.connected();
+      feedMonitor.message(message);
+    });
+    expect(screen.queryByTestId('feed-strip')).toBeNull();
+    expect(screen.queryByTestId('stale-rates')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
+import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
@@ -29,9 +30,12 @@ import {
   toggleLetAndright,
   type LiveRateState,
 } from './liveRateState';
+import { ratesStale } from './feedNotice';
+import FeedStrip from './FeedStrip';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
 import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
+import { StaleRatesContext } from './staleRates';
 
 const TAG = 'LiveRateScreen';
 
@@ -218,6 +222,8 @@ export default function LiveRateScreen() {
   }, [params, ctl]);
 
   useLiveRateSubscriptions(ctl);
+  // Redraws only when the feed's state changes, never per tick.
+  const stale = ratesStale(useFeedStatus());
 
   // The controller is the rows' host for the screen's whole life: memoised rows never redraw for its sake.
   const screen: RowHost = ctl;
@@ -259,38 +265,41 @@ export default function LiveRateScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.list} testID="live-rate-list">
-        {GAP}
-        {ticks.length > 0 && !guestBlocked
-          ? renderHeaderMain(isBuy, isSell, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT')
-          : null}
-        {guestBlocked ? (
-          <Text style={styles.notAvailable}>Live Rate Currently Not Available</Text>
-        ) : terminal ? (
-          ticks.map((t, i) =>
-            renderItemMainCellTerminal(
-              screen,
-              t,
-              i,
-              previous,
-              isBuy,
-              isSell,
-              HighRate,
-              LowRate,
-              state.GroupDetail,
-              state.ObjGroup,
-              state.selectedIDSymbol,
-            ),
-          )
-        ) : (
-          ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
-        )}
-        {spotCell}
-        {subSpotCell}
-        {futureCell}
-        {subFutureCell}
-        {GAP}
-      </ScrollView>
+      <FeedStrip />
+      <StaleRatesContext.Provider value={stale}>
+        <ScrollView style={styles.list} testID="live-rate-list">
+          {GAP}
+          {ticks.length > 0 && !guestBlocked
+            ? renderHeaderMain(isBuy, isSell, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT')
+            : null}
+          {guestBlocked ? (
+            <Text style={styles.notAvailable}>Live Rate Currently Not Available</Text>
+          ) : terminal ? (
+            ticks.map((t, i) =>
+              renderItemMainCellTerminal(
+                screen,
+                t,
+                i,
+                previous,
+                isBuy,
+                isSell,
+                HighRate,
+                LowRate,
+                state.GroupDetail,
+                state.ObjGroup,
+                state.selectedIDSymbol,
+              ),
+            )
+          ) : (
+            ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
+          )}
+          {spotCell}
+          {subSpotCell}
+          {futureCell}
+          {subFutureCell}
+          {GAP}
+        </ScrollView>
+      </StaleRatesContext.Provider>
       {state.isOrderModalVisible && state.selectedItem ? (
         <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ctl._hideOderModal} />
       ) : null}

@@ -1,17 +1,20 @@
-import { Component, createContext, useContext, type ReactElement } from 'react';
+import { Component, createContext, createRef, useContext, type ReactElement, type RefObject } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { sameSymbolId } from './liveRateState';
 import { isRecord, textOf } from '../core/readers';
+import { liveLabel } from '../platform/liveLabel';
 import {
   isStockUp,
   liveRateItemCalculationBullion,
   liveRateItemCalculationTerminal,
   type ProductRate,
 } from './rateComputation';
+import { productRowSentence } from './rateSpeech';
 import { cellStyle } from './rateStyles';
+import { StaleRatesContext } from './staleRates';
 
 const STRIP = require('../Images/greencolum.png');
 const STOCK_UP = require('../Images/Stockup.png');
@@ -174,23 +177,45 @@ function StockMark() {
   return isStockUp(d.record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
 }
 
-/**
- * The row's single press target around everything it shows. Its element is made once per product, so a
- * tick does not redraw the Pressable nor the views inside: only the texts that follow the drawing.
- */
-function rowFrame(ids: RowIds, name: string, nameText: ReactElement, press: () => void): ReactElement {
+/** The rate cells; rates that are no longer live are drawn faded (the feed strip says why in words). */
+function RateBlock() {
+  const stale = useContext(StaleRatesContext);
   return (
-    <Pressable style={styles.row} testID={ids.row} accessibilityRole="button" accessibilityLabel={name} onPress={press}>
+    <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
+      <BidCell />
+      <AskCell />
+      <HighLowLine />
+    </View>
+  );
+}
+
+/**
+ * The row's single press target around everything it shows, labelled with the sentence a screen reader
+ * says. Its element is made once per product, so a tick does not redraw the Pressable nor the views
+ * inside: only the texts that follow the drawing through context; the label follows in place.
+ */
+function rowFrame(
+  ids: RowIds,
+  label: string,
+  nameText: ReactElement,
+  press: () => void,
+  target: RefObject<View | null>,
+): ReactElement {
+  return (
+    <Pressable
+      ref={target}
+      style={styles.row}
+      testID={ids.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+    >
       {STRIP_PICTURE}
       <View style={styles.nameBlock}>
         {nameText}
         <RowTime />
       </View>
-      <View style={styles.rateBlock}>
-        <BidCell />
-        <AskCell />
-        <HighLowLine />
-      </View>
+      <RateBlock />
       <StockMark />
       {BUY_PICTURE}
     </Pressable>
@@ -210,6 +235,10 @@ class ProductRow extends Component<ProductRowProps> {
   private nameText: ReactElement | null = null;
   private frameKey: string | undefined;
   private frame: ReactElement | null = null;
+  private readonly target = createRef<View>();
+  /** The sentence of the latest drawing, and the one the press target carries now. */
+  private label = '';
+  private shownLabel = '';
 
   private readonly press = () => {
     if (this.record) this.props.screen.GetItemBullion(this.record);
@@ -225,6 +254,10 @@ class ProductRow extends Component<ProductRowProps> {
   }
 
   override componentDidUpdate() {
+    if (this.label !== this.shownLabel) {
+      this.shownLabel = this.label;
+      liveLabel.set(this.target.current, this.label);
+    }
     this.publish();
   }
 
@@ -256,10 +289,12 @@ class ProductRow extends Component<ProductRowProps> {
         </Text>
       );
     }
+    this.label = productRowSentence(record, showBid, showAsk, showHigh, showLow);
     const frameKey = `${id}\u0000${name}`;
     if (frameKey !== this.frameKey) {
       this.frameKey = frameKey;
-      this.frame = rowFrame(this.ids, name, this.nameText, this.press);
+      this.shownLabel = this.label;
+      this.frame = rowFrame(this.ids, this.label, this.nameText, this.press, this.target);
     }
     const drawing: RowDrawing = {
       record,
@@ -370,6 +405,14 @@ const styles = StyleSheet.create({
   time: { color: COLOR.DARKGRAY_THEAM, fontSize: 11, marginTop: 3 },
   // Bid and ask side by side; the high/low line takes the full width and wraps under them.
   rateBlock: { flex: 2, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
+  rateBlockStale: {
+    flex: 2,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.35,
+  },
   rateLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   highLow: { width: '100%', textAlign: 'center', color: COLOR.TEXT_COLOR, fontSize: 11, marginTop: 3 },
   heading: {

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../core/AppGlobal';
 import { isRecord, textOf } from '../core/readers';
 import { rateChangeColors } from './rateComputation';
+import { referenceRowSentence } from './rateSpeech';
 import { cellColorStyle } from './rateStyles';
 import { displayedTickRows, referenceRows, type ShownRow } from './referenceRows';
 
@@ -18,16 +19,27 @@ const RateLine = memo(
   function RateLine({ name, item, previous }: RateLineProps) {
     let bid = cellColorStyle(undefined, COLOR.TEXT_COLOR);
     let ask = bid;
+    let bidMove: string | undefined;
+    let askMove: string | undefined;
     if (previous !== undefined) {
       const prev = isRecord(previous) ? previous : undefined;
       const b = rateChangeColors(prev?.Bid, item.Bid);
       const a = rateChangeColors(prev?.Ask, item.Ask);
       bid = cellColorStyle(b.BGColor, b.textColor);
       ask = cellColorStyle(a.BGColor, a.textColor);
+      bidMove = b.BGColor;
+      askMove = a.BGColor;
     }
     const label = textOf(name);
     return (
-      <View style={styles.row} testID={`ref-row-${label}`} accessibilityLabel={label}>
+      // One element for a screen reader, read as one sentence; not a live region (no word per tick).
+      <View
+        style={styles.row}
+        testID={`ref-row-${label}`}
+        accessible
+        role="group"
+        accessibilityLabel={referenceRowSentence(label, item, bidMove, askMove)}
+      >
         <Text style={[styles.cellText, styles.name]} numberOfLines={2}>
           {label}
         </Text>

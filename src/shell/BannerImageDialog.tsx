@@ -15,11 +15,12 @@ export default function BannerImageDialog({ imgURL, visible, onClose }: Props) {
   const [loading, setLoading] = useState(true);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} accessibilityLabel="Banner">
       <View style={styles.page} testID="banner-dialog">
         <View style={styles.picture}>
           <Image
             testID="banner-image"
+            accessibilityLabel="Banner"
             source={{ uri: imgURL }}
             style={StyleSheet.absoluteFill}
             resizeMode="contain"
@@ -28,7 +29,7 @@ export default function BannerImageDialog({ imgURL, visible, onClose }: Props) {
           />
           {loading && <ActivityIndicator size="large" color={COLOR.BLACK} style={StyleSheet.absoluteFill} />}
         </View>
-        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.skipArea, { paddingBottom: insets.bottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="SKIP" onPress={onClose} style={[styles.skipArea, { paddingBottom: insets.bottom }]}>
           <View style={styles.skipBar}>
             <Text style={styles.skip}> SKIP </Text>
           </View>

@@ -14,13 +14,21 @@ interface Props {
 /** The booking desk's numbers over a dimmed screen; a touch on the dimmed area or back closes it. */
 export default function BookingDialog({ visible, bookingNos, onClose, onDial }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="BOOKING NUMBER">
       <Pressable testID="booking-dialog-backdrop" style={styles.backdrop} onPress={onClose}>
         {/* Touches on the box stay in the box. */}
         <View style={styles.box} testID="booking-dialog" onStartShouldSetResponder={() => true}>
-          <Text style={styles.title}>BOOKING NUMBER</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            BOOKING NUMBER
+          </Text>
           {shownBookingNumbers(bookingNos).map((no, i) => (
-            <Pressable key={`${i}-${no}`} accessibilityRole="button" style={styles.row} onPress={() => onDial(no)}>
+            <Pressable
+              key={`${i}-${no}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Call ${no}`}
+              style={styles.row}
+              onPress={() => onDial(no)}
+            >
               <AppIcon name="call" size={20} color={COLOR.WHITE} />
               <Text style={styles.number}>{no}</Text>
             </Pressable>

@@ -120,7 +120,10 @@ export default function MainTabHost() {
                   key={t.name}
                   name={t.name}
                   component={t.component}
-                  options={{ tabBarIcon: ({ color }) => <AppIcon name={t.icon} size={t.size} color={color} /> }}
+                  options={{
+                    tabBarIcon: ({ color }) => <AppIcon name={t.icon} size={t.size} color={color} />,
+                    tabBarAccessibilityLabel: t.name,
+                  }}
                 />
               ))}
             </Tab.Navigator>

@@ -142,6 +142,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               style={[styles.row, active && styles.rowActive]}
               onPress={() => onRow(item)}
               accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
               accessibilityState={{ selected: active }}
               testID={`menu-row-${item.index}`}
             >

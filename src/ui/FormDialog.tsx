@@ -37,7 +37,13 @@ interface FormDialogProps {
 export function FormDialog(props: FormDialogProps) {
   const { title, onBack, onRequestClose, transparent, animationType, busy, testID, children, overlay } = props;
   return (
-    <Modal visible transparent={transparent} animationType={animationType} onRequestClose={onRequestClose}>
+    <Modal
+      visible
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      accessibilityLabel={title}
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.header}>
           <Pressable
