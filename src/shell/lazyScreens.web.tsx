@@ -2,6 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { EventBus } from '../core/EventBus';
+import { loadWhenPossible } from '../ui/chunkLoad';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -10,7 +11,7 @@ const loaders: Loader<never>[] = [];
 /** A screen in a chunk of its own, fetched when first drawn (or earlier, when the page is idle). */
 function onDemand<P extends object>(load: Loader<P>): ComponentType<P> {
   loaders.push(load as Loader<never>);
-  const Lazy = lazy(load);
+  const Lazy = lazy(() => loadWhenPossible(load));
   function OnDemand(props: P) {
     return (
       <Suspense fallback={null}>
