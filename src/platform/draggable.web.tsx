@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { View, type PointerEvent, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { TAP_SLOP, type DraggableButtonComponent, type DraggableButtonProps, type GestureRootComponent } from './draggable.types';
 
@@ -78,8 +77,5 @@ export const DraggableButton = (({ testID, accessibilityLabel, style, onTap, vie
 // A touch on the button drags it instead of scrolling the page or selecting text.
 const webOnly = { touchAction: 'none', userSelect: 'none', cursor: 'pointer' } as ViewStyle;
 
-// The gesture library's root stays in the browser too (the floating buttons no longer need it): without it
-// the version-check browser flow loses its prompt to an uncaught network error, not yet understood.
-export const GestureRoot = (({ style, children }) => (
-  <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>
-)) satisfies GestureRootComponent;
+// No gesture library in the browser: the root is a plain view.
+export const GestureRoot = (({ style, children }) => <View style={style}>{children}</View>) satisfies GestureRootComponent;
