@@ -8,7 +8,7 @@ export type BodyForm = 'plain' | 'objJson' | 'quotedObj' | 'quotedObjOrder';
 export type Base = 'WebService' | 'Terminal';
 type JsonType = 'number' | 'string' | 'null';
 
-export interface FieldSpec {
+export interface FieldRule {
   name: string;
   types: readonly JsonType[];
   /** Values the field may hold, for constants of the build and codes. */
@@ -17,31 +17,31 @@ export interface FieldSpec {
   pattern?: { re: RegExp; form: string };
 }
 
-export interface MethodSpec {
+export interface MethodRule {
   base: Base;
   form: BodyForm;
   trailingSemicolon: boolean;
   /** Alternative request shapes (only insertUpdateAlert has two). */
-  shapes: readonly (readonly FieldSpec[])[];
+  shapes: readonly (readonly FieldRule[])[];
 }
 
-const num = (name: string, oneOf?: readonly number[]): FieldSpec => ({ name, types: ['number'], oneOf });
-const str = (name: string, oneOf?: readonly string[]): FieldSpec => ({ name, types: ['string'], oneOf });
-const numOrStr = (name: string): FieldSpec => ({ name, types: ['number', 'string'] });
+const num = (name: string, oneOf?: readonly number[]): FieldRule => ({ name, types: ['number'], oneOf });
+const str = (name: string, oneOf?: readonly string[]): FieldRule => ({ name, types: ['string'], oneOf });
+const numOrStr = (name: string): FieldRule => ({ name, types: ['number', 'string'] });
 // Dates travel as DD/MM/YYYY with two-digit day and month; whether the day exists is the method's concern.
-const date = (name: string): FieldSpec => ({ name, types: ['string'], pattern: { re: /^\d{2}\/\d{2}\/\d{4}$/, form: 'DD/MM/YYYY' } });
+const date = (name: string): FieldRule => ({ name, types: ['string'], pattern: { re: /^\d{2}\/\d{2}\/\d{4}$/, form: 'DD/MM/YYYY' } });
 // The phone platforms, and "web" for the browser build of the app.
 const PLATFORMS = ['android', 'ios', 'web'];
 
 const listRequest = [numOrStr('loginid'), str('Firmname', [FIRM_NAME]), num('ClientID', [CLIENT_ID]), date('Fromdate'), date('Todate')];
 const clientNum = (name: string) => num(name, [CLIENT_ID]);
 
-function method(base: Base, form: BodyForm, fields: FieldSpec[] | FieldSpec[][], trailingSemicolon = false): MethodSpec {
-  const shapes = Array.isArray(fields[0]) ? (fields as FieldSpec[][]) : [fields as FieldSpec[]];
+function method(base: Base, form: BodyForm, fields: FieldRule[] | FieldRule[][], trailingSemicolon = false): MethodRule {
+  const shapes = Array.isArray(fields[0]) ? (fields as FieldRule[][]) : [fields as FieldRule[]];
   return { base, form, trailingSemicolon, shapes };
 }
 
-export const METHODS: Record<string, MethodSpec> = {
+export const METHODS: Record<string, MethodRule> = {
   GetVersionApple: method('WebService', 'objJson', [clientNum('ClientId')]),
   GetVersionAndroid: method('WebService', 'objJson', [clientNum('ClientId')]),
   GetLoginDetails: method(
@@ -202,7 +202,7 @@ export function unwrapBody(form: BodyForm, raw: string): Record<string, unknown>
 }
 
 /** The reason a request object does not have exactly the fields of a shape, or null when it has. */
-export function fieldMismatch(obj: Record<string, unknown>, shape: readonly FieldSpec[]): string | null {
+export function fieldMismatch(obj: Record<string, unknown>, shape: readonly FieldRule[]): string | null {
   const keys = Object.keys(obj);
   const expected = shape.map((f) => f.name);
   for (const f of shape) if (!(f.name in obj)) return `Missing field '${f.name}'`;
@@ -222,21 +222,21 @@ export function fieldMismatch(obj: Record<string, unknown>, shape: readonly Fiel
 }
 
 /** Reads one incoming call as the dealer's server would; throws RequestError with the reason. */
-export function readCall(call: IncomingCall): { spec: MethodSpec; request: Record<string, unknown> } {
-  const spec = Object.prototype.hasOwnProperty.call(METHODS, call.method) ? METHODS[call.method] : undefined;
-  if (!spec) throw new RequestError(`Unknown web service method name '${call.method}'`);
-  if (spec.base !== call.base) throw new RequestError(`Method '${call.method}' is not on ${call.base}.asmx (it is on ${spec.base}.asmx)`);
+export function readCall(call: IncomingCall): { entry: MethodRule; request: Record<string, unknown> } {
+  const entry = Object.prototype.hasOwnProperty.call(METHODS, call.method) ? METHODS[call.method] : undefined;
+  if (!entry) throw new RequestError(`Unknown web service method name '${call.method}'`);
+  if (entry.base !== call.base) throw new RequestError(`Method '${call.method}' is not on ${call.base}.asmx (it is on ${entry.base}.asmx)`);
   if (call.httpMethod !== 'POST') throw new RequestError(`Request format is unrecognized for '${call.method}': HTTP ${call.httpMethod}, POST expected`);
-  const expectedType = spec.trailingSemicolon ? `${CONTENT_TYPE};` : CONTENT_TYPE;
+  const expectedType = entry.trailingSemicolon ? `${CONTENT_TYPE};` : CONTENT_TYPE;
   if (call.contentType !== expectedType) {
     throw new RequestError(`Content-Type must be "${expectedType}", got ${call.contentType === undefined ? 'none' : `"${call.contentType}"`}`);
   }
-  const request = unwrapBody(spec.form, call.rawBody);
+  const request = unwrapBody(entry.form, call.rawBody);
   // Of two shapes the one whose `id` kind fits is reported (a new alert has id 0).
-  const reasons = spec.shapes.map((shape) => fieldMismatch(request, shape));
+  const reasons = entry.shapes.map((shape) => fieldMismatch(request, shape));
   if (reasons.every((r) => r !== null)) {
-    const pick = spec.shapes.length > 1 && request.id !== 0 ? reasons[1] : reasons[0];
+    const pick = entry.shapes.length > 1 && request.id !== 0 ? reasons[1] : reasons[0];
     throw new RequestError(pick as string);
   }
-  return { spec, request };
+  return { entry, request };
 }

@@ -71,8 +71,8 @@ describe('malformed requests are refused with HTTP 500, no d, and the reason log
     ['a new alert from an unknown platform', 'insertUpdateAlert', { body: bodyFor('insertUpdateAlert', { id: 0, clientId: 1, productId: 101, currentPrice: 73000, alertPrice: '74000', deviceToken: null, deviceType: '', mac: 'm', tradeType: 3 }) }, /'deviceType' must be one of/],
     ['an unknown method', 'NoSuchMethod', { body: '{}', base: 'WebService' }, /Unknown web service method/],
   ];
-  test.each(cases)('%s', async (_name, method, callSpec, reason) => {
-    const { status, text } = await rawCall(sb, method, callSpec);
+  test.each(cases)('%s', async (_name, method, call, reason) => {
+    const { status, text } = await rawCall(sb, method, call);
     expect(status).toBe(500);
     const body = JSON.parse(text);
     expect(body).not.toHaveProperty('d');

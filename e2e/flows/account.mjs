@@ -1,30 +1,12 @@
 // Account flows: login from a product, refusals, forgot password, registration, side menu, profile.
 import { expect } from '../lib/expect.mjs';
+import { field, loginDialog, loginFlag, menu, signedOut } from '../lib/screens.mjs';
 
-const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
-
-/** A guest presses a product and the login dialog opens. */
-async function openLoginFromProduct(t) {
-  await t.waitForTestId('product-row-101');
-  await t.tapTestId('product-row-101');
-  await t.waitForTestId('login-screen');
-}
-
-async function loginAs(t, id, password) {
-  await field(t, 'USER ID').fill(id);
-  await field(t, 'PASSWORD').fill(password);
-  await t.tapTestId('login-submit');
-}
-
-async function loggedIn(t, id) {
-  await t.goneTestId('login-screen');
-  await t.waitUntil(() => t.control.connectedUsers().includes(id), { what: `user ${id} announced` });
-}
+const { fromProduct: openLoginFromProduct, submit: loginAs, loggedIn } = loginDialog;
+const { rowColour } = menu;
 
 // The highlighted menu row's background, COLOR.BLUE.
 const BLUE = 'rgb(66, 91, 169)';
-const rowColour = (t, index) =>
-  t.page.getByTestId(`menu-row-${index}`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 const text = (t, testId) => t.page.getByTestId(testId).locator('visible=true').first().innerText();
 
@@ -49,7 +31,7 @@ export const tests = [
       } finally {
         t.control.resume();
       }
-      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe('true');
+      expect(await loginFlag(t)).toBe('true');
       const saved = JSON.parse(JSON.parse(await t.readSealed('UserLoginDetail')));
       expect(saved.LoginId).toBe(1001);
       await t.page.reload();
@@ -67,7 +49,7 @@ export const tests = [
       await t.tapText('OK');
       await t.gone('Invalid User ID or Password.');
       await t.waitForTestId('login-screen');
-      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe(null);
+      expect(await loginFlag(t)).toBe(null);
     },
   },
   {
@@ -89,7 +71,7 @@ export const tests = [
       await t.waitForText('Login Fail');
       await t.tapText('OK');
       await t.waitForTestId('login-screen');
-      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe(null);
+      expect(await loginFlag(t)).toBe(null);
     },
   },
   {
@@ -147,27 +129,23 @@ export const tests = [
     name: 'the side menu logs in, greets the user and logs out after YES',
     async run(t) {
       await t.open();
-      await t.tapTestId('menu-button');
-      await t.waitForTestId('side-menu');
+      await menu.open(t);
       await t.tapText('Login');
       await t.waitForTestId('login-screen');
       await loginAs(t, '1001', 'gold@1001');
       await loggedIn(t, 1001);
-      await t.tapTestId('menu-button');
+      await menu.open(t);
       await t.waitForText('Welcome - Aarav Mehta');
       await t.waitForText('Logout');
-      await t.page.waitForTimeout(500); // the drawer's slide
       await t.shot('menu logged in');
       await t.tapText('Logout');
       await t.waitForText('Are you sure you want to logout ?');
       await t.tapText('YES');
-      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
-        what: 'the login flag cleared',
-      });
+      await signedOut(t);
       await t.waitForTestId('product-row-108');
-      await t.tapTestId('menu-button');
+      await menu.open(t);
       await t.waitForText('Login');
-      expect(await t.page.getByTestId('side-menu-welcome').locator('visible=true').count()).toBe(0);
+      expect(await menu.welcomeShown(t)).toBe(false);
     },
   },
   {
@@ -175,8 +153,7 @@ export const tests = [
     async run(t) {
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:8090' });
       await t.open();
-      await t.tapTestId('menu-button');
-      await t.waitForTestId('side-menu');
+      await menu.open(t);
       await t.tapText('Share');
       await t.waitForText('Link copied');
       expect(await t.page.getByTestId('message-dialog').count()).toBe(0);
@@ -185,7 +162,7 @@ export const tests = [
       await t.shot('share highlighted');
       // The menu still takes touches: the next row moves the highlight.
       await t.tapText('Updates');
-      await t.tapTestId('menu-button');
+      await menu.open(t);
       await t.waitUntil(async () => (await rowColour(t, 3)) === BLUE, { what: 'the Updates row highlighted' });
       expect((await rowColour(t, 8)) === BLUE).toBe(false);
     },
@@ -197,7 +174,7 @@ export const tests = [
       await openLoginFromProduct(t);
       await loginAs(t, '1001', 'gold@1001');
       await loggedIn(t, 1001);
-      await t.tapTestId('menu-button');
+      await menu.open(t);
       await t.tapText('Profile');
       await t.waitForTestId('profile-screen');
       await t.waitForText(':   Aarav Mehta');

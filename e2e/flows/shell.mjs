@@ -1,5 +1,6 @@
 // The app's frame: start, banners, offline bar, floating buttons, tour, server sign-out.
 import { expect } from '../lib/expect.mjs';
+import { liveMessagesHandled, loginFlag, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
 
 const RISE = 'rgb(66, 91, 169)';
 const FALL = 'rgb(220, 0, 0)';
@@ -131,7 +132,8 @@ export const tests = [
       // A later header with another picture does not open it again in this run.
       t.control.setHeader({ BannerApp: `${t.sandbox.httpUrl}/sandbox-assets/bank-1.png`, Marquee: 'after banner' });
       await t.waitForText('after banner');
-      await t.page.waitForTimeout(500);
+      // The same header would have opened it: it stays closed while the new text is on the screen.
+      await t.settle();
       expect(await t.page.getByTestId('banner-dialog').count()).toBe(0);
     },
   },
@@ -185,8 +187,7 @@ export const tests = [
         // A finger rests a moment before it lifts; the last move is then surely seen.
         await t.page.waitForTimeout(100);
         await t.page.mouse.up();
-        await t.page.waitForTimeout(200);
-        return box(t, 'booking-call-button');
+        return stillAt(t, 'booking-call-button');
       };
       const first = await drag(start, 120, -300);
       expect(first.x).toBeCloseTo(start.x + 120, 3);
@@ -217,8 +218,8 @@ export const tests = [
       expect(await t.page.evaluate(() => localStorage.getItem('AppTourTargetBit'))).toBe('true');
       await t.page.reload();
       await t.waitForText('LIVE RATE');
-      await t.page.waitForTimeout(2000);
-      expect(await t.page.getByTestId('tour-overlay').count()).toBe(0);
+      // The tour would start a second after the start: watch for twice that.
+      await staysAway(t, 'tour-overlay', 2000);
     },
   },
   {
@@ -228,11 +229,9 @@ export const tests = [
       await t.login({ LoginId: 1001 });
       await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
       await t.tapText('TRADE');
-      await t.page.waitForTimeout(300);
+      await t.waitForTestId('trade-screen');
       t.control.emit('Accountdetails', [{ Status: 0 }], { user: 1001 });
-      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
-        what: 'the login flag cleared',
-      });
+      await signedOut(t);
       expect(await t.readSealed('UserLoginDetail')).toBe('null');
       await t.waitForTestId('live-rate-list');
     },
@@ -244,12 +243,10 @@ export const tests = [
       await t.login({ LoginId: 1001 });
       await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
       t.control.emit('checklogin', [1], { user: 1001 });
-      await t.page.waitForTimeout(500);
-      expect(await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))).toBe('true');
+      await liveMessagesHandled(t);
+      expect(await loginFlag(t)).toBe('true');
       t.control.emit('checklogin', ['0'], { user: 1001 });
-      await t.waitUntil(async () => (await t.page.evaluate(() => localStorage.getItem('isLoginTerminal'))) === 'false', {
-        what: 'the login flag cleared',
-      });
+      await signedOut(t);
     },
   },
 ];

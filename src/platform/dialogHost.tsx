@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { COLOR } from '../core/AppGlobal';
 import { messageBlocks } from './dialogText';
-import type { DialogButton, DialogPresenter, DialogSpec } from './dialogs.types';
+import type { DialogButton, DialogPresenter, DialogRequest as DialogSpec } from './dialogs.types';
 
 // Our own dialog host: one queue for the whole app, the top dialog drawn in a modal of its own.
 let queue: DialogSpec[] = [];

@@ -4,11 +4,11 @@ import type { DialogPresenter } from './dialogs.types';
 
 // On phones the system alert is the message dialog: it shows over open modals, and with
 // cancelable false a touch outside does not close it.
-export const platformPresenter: DialogPresenter = (spec) => {
-  const buttons = spec.buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress }));
+export const platformPresenter: DialogPresenter = (dialog) => {
+  const buttons = dialog.buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress }));
   // The plain alert has no title of its own: the message stands in the title line.
-  if (spec.title === undefined) Alert.alert(spec.message, undefined, buttons, { cancelable: false });
-  else Alert.alert(spec.title, spec.message, buttons, { cancelable: false });
+  if (dialog.title === undefined) Alert.alert(dialog.message, undefined, buttons, { cancelable: false });
+  else Alert.alert(dialog.title, dialog.message, buttons, { cancelable: false });
 };
 
 /** Whether the app must draw the dialog host itself. */

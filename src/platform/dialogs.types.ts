@@ -4,7 +4,7 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogRequest {
   /** Absent for the platform's plain alert, which has no title. */
   title?: string;
   message: string;
@@ -12,4 +12,4 @@ export interface DialogSpec {
 }
 
 /** Whatever puts a dialog in front of the user. */
-export type DialogPresenter = (spec: DialogSpec) => void;
+export type DialogPresenter = (dialog: DialogRequest) => void;

@@ -1,6 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { platformPresenter, platformToast } from './dialogs';
-import type { DialogPresenter, DialogSpec } from './dialogs.types';
+import type { DialogPresenter, DialogRequest } from './dialogs.types';
 
 let presenter: DialogPresenter = platformPresenter;
 
@@ -9,8 +9,8 @@ export function setDialogPresenter(fake: DialogPresenter | null): void {
   presenter = fake ?? platformPresenter;
 }
 
-export function showDialog(spec: DialogSpec): void {
-  presenter(spec);
+export function showDialog(dialog: DialogRequest): void {
+  presenter(dialog);
 }
 
 /** The standard message dialog: titled with the app's name, one "OK". */

@@ -44,7 +44,7 @@ function singleScreenStack(name: keyof DrawerRoutes, screen: ComponentType<any>)
 
 const TabBarBullionStack = singleScreenStack('TabBarBullion', MainTabHost);
 const UserAlertStack = singleScreenStack('USER_ALERT', UserAlertScreen);
-const EconomicCalenderStack = singleScreenStack('EconomicCalender', EconomicCalendarScreen);
+const EconomicCalendarStack = singleScreenStack('EconomicCalender', EconomicCalendarScreen);
 const SettingStack = singleScreenStack('Setting', ProfileScreen);
 
 const Drawer = createDrawerNavigator<DrawerRoutes>();
@@ -59,7 +59,7 @@ export default function AppNavigator() {
     >
       <Drawer.Screen name="TabBarBullion" component={TabBarBullionStack} />
       <Drawer.Screen name="USER_ALERT" component={UserAlertStack} />
-      <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
+      <Drawer.Screen name="EconomicCalender" component={EconomicCalendarStack} />
       <Drawer.Screen name="Setting" component={SettingStack} />
     </Drawer.Navigator>
   );

@@ -53,7 +53,7 @@ test('offline at start there is no check until a connection is reported; every r
   act(() => env.net.set(true));
   await waitFor(() => expect(prompt()).toBeNull());
   expect(versionRequests()).toHaveLength(2);
-  expect(diagnostics()).toContain('[UpdatePrompt] version check failed');
+  await waitFor(() => expect(diagnostics()).toContain('[UpdatePrompt] version check failed'));
 });
 
 test('a browser build makes no check unless it opted in', async () => {

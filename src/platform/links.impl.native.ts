@@ -1,9 +1,8 @@
 import { Linking, Share } from 'react-native';
 
 import { hasOpenableScheme, type Links } from './links.types';
-import { swappable } from './swappable';
 
-const nativeLinks = {
+export const platformLinks = {
   canOpenURL: async (url: string) => hasOpenableScheme(url) && Linking.canOpenURL(url),
   openURL: async (url: string) => {
     if (!hasOpenableScheme(url)) throw new Error('refused scheme');
@@ -18,10 +17,3 @@ const nativeLinks = {
     }
   },
 } satisfies Links;
-
-const swap = swappable<Links>(nativeLinks);
-
-export const links: Links = swap.face;
-
-/** Test seam: put a fake in (null restores the real one). */
-export const setLinks = swap.set;

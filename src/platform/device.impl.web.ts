@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 
 import { keyValueStorage } from './storage';
 import type { DeviceFacts, PlatformName } from './device.types';
-import { swappable } from './swappable';
 
 // The browser has no device id: a random one is made once and kept.
 const DEVICE_ID_KEY = 'tarvenixDeviceId';
@@ -24,7 +23,7 @@ async function keptId(): Promise<string> {
 // id, or the later write would leave one of them listening under an id the server never hears of.
 let idOnce: Promise<string> | undefined;
 
-const webDevice = {
+export const platformDeviceFacts = {
   platformName: (): PlatformName => 'web',
   versionName: () => Constants.expoConfig?.version ?? '',
   deviceId: () => {
@@ -35,10 +34,3 @@ const webDevice = {
     return idOnce;
   },
 } satisfies DeviceFacts;
-
-const swap = swappable<DeviceFacts>(webDevice);
-
-export const device: DeviceFacts = swap.face;
-
-/** Test seam: put a fake in (null restores the real one). */
-export const setDevice = swap.set;

@@ -3,7 +3,7 @@
  */
 import 'fake-indexeddb/auto';
 
-import { webVault } from './credentialStore.web';
+import { platformCredentialStore as webVault } from './credentialStore.impl.web';
 
 const SECRET = `q'u"o\\te-pässwörd`;
 

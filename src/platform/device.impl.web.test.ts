@@ -8,7 +8,7 @@ function loadPage(store: TextStore): DeviceFacts {
   let device: DeviceFacts | undefined;
   jest.isolateModules(() => {
     (require('./storage') as typeof import('./storage')).setKeyValueStorage(store);
-    device = (require('./device.web') as typeof import('./device.web')).device;
+    device = (require('./device.impl.web') as typeof import('./device.impl.web')).platformDeviceFacts;
   });
   return device as DeviceFacts;
 }

@@ -1,9 +1,8 @@
 import { BackHandler, Platform } from 'react-native';
 
 import type { BackButton } from './backButton.types';
-import { swappable } from './swappable';
 
-const nativeBack = {
+export const platformBackButton = {
   available: Platform.OS === 'android',
   onBackPress: (handler: () => boolean) => {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
@@ -11,10 +10,3 @@ const nativeBack = {
   },
   exitApp: () => BackHandler.exitApp(),
 } satisfies BackButton;
-
-const swap = swappable<BackButton>(nativeBack);
-
-export const backButton: BackButton = swap.face;
-
-/** Test seam: put a fake in (null restores the real one). */
-export const setBackButton = swap.set;

@@ -1,5 +1,4 @@
 import type { CredentialStore } from './credentialStore.types';
-import { swappable } from './swappable';
 
 // Browser twin of the phone's secure store: each value is sealed with AES-GCM (fresh 12-byte IV)
 // under a non-extractable key that never leaves IndexedDB; nothing is kept as plain text.
@@ -60,26 +59,19 @@ function vaultKey(): Promise<CryptoKey> {
 
 const slot = (key: string) => `value:${key}`;
 
-export const webVault: CredentialStore = {
-  async getItem(key) {
+export const platformCredentialStore = {
+  async getItem(key: string) {
     const sealed = (await tx('readonly', (s) => s.get(slot(key)))) as Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await vaultKey(), sealed.data);
     return new TextDecoder().decode(plain);
   },
-  async setItem(key, value) {
+  async setItem(key: string, value: string) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await vaultKey(), new TextEncoder().encode(value));
     await tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, slot(key)));
   },
-  async removeItem(key) {
+  async removeItem(key: string) {
     await tx('readwrite', (s) => s.delete(slot(key)));
   },
-};
-
-const swap = swappable<CredentialStore>(webVault);
-
-export const credentialStore: CredentialStore = swap.face;
-
-/** Test seam: put a fake in (null restores the real one). */
-export const setCredentialStore = swap.set;
+} satisfies CredentialStore;

@@ -1,10 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { hasOpenableScheme, type Links } from './links.types';
-import { swappable } from './swappable';
 
 // Linking.canOpenURL is always true in the browser: only the schemes we know are let through.
-const webLinks = {
+export const platformLinks = {
   canOpenURL: async (url: string) => hasOpenableScheme(url) && !url.toLowerCase().startsWith('whatsapp:'),
   openURL: async (url: string) => {
     if (!hasOpenableScheme(url)) throw new Error('refused scheme');
@@ -29,10 +28,3 @@ const webLinks = {
     }
   },
 } satisfies Links;
-
-const swap = swappable<Links>(webLinks);
-
-export const links: Links = swap.face;
-
-/** Test seam: put a fake in (null restores the real one). */
-export const setLinks = swap.set;
