@@ -3,20 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
-import { setConnectivity } from '../platform/connectivity';
-import { fakeConnectivity, memoryStore } from '../testing/fakes';
-import { setCredentialStore } from '../platform/credentialStore';
-import { setKeyValueStorage } from '../platform/storage';
+import { headerMessage } from '../testing/builders';
+import { installFakes } from '../testing/fakes';
 import { withSession } from '../testing/session';
 import MainTabHost from './MainTabHost';
 import { setDrawerNavigator } from './TopLevelNavigation';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const header = (fields: Record<string, unknown>) => ({ MessageType: 'Header', Data: JSON.stringify([fields]) });
+const header = headerMessage;
 
-let net = fakeConnectivity(true);
-let kv = memoryStore();
-let cred = memoryStore();
+const fakes = installFakes();
 const drawer = { navigate: jest.fn() };
 const eventKeys: unknown[] = [];
 const logOuts: number[] = [];
@@ -38,12 +34,8 @@ beforeAll(() => setDrawerNavigator(drawer));
 afterAll(() => setDrawerNavigator(null));
 
 beforeEach(() => {
-  net = fakeConnectivity(true);
-  kv = memoryStore({ isLoginTerminal: 'true' });
-  cred = memoryStore({ UserLoginDetail: JSON.stringify('{"LoginId":1001}') });
-  setConnectivity(net);
-  setKeyValueStorage(kv);
-  setCredentialStore(cred);
+  fakes.kv.data.set('isLoginTerminal', 'true');
+  fakes.cred.data.set('UserLoginDetail', JSON.stringify('{"LoginId":1001}'));
   drawer.navigate.mockClear();
   eventKeys.length = 0;
   logOuts.length = 0;
@@ -109,9 +101,9 @@ test('an empty first address opens the banner unseen; the next address shows it 
 test('the offline bar follows connectivity', async () => {
   await renderHost();
   expect(screen.queryByText('Please Check Internet Connection.')).toBeNull();
-  act(() => net.set(false));
+  act(() => fakes.net.set(false));
   expect(screen.getByText('Please Check Internet Connection.')).toBeTruthy();
-  act(() => net.set(true));
+  act(() => fakes.net.set(true));
   expect(screen.queryByText('Please Check Internet Connection.')).toBeNull();
 });
 
@@ -122,10 +114,10 @@ test('a server sign-out announces the log-out at once, then clears the login and
   act(() => EventBus.emit('eventKeyUserAccountDetailLogout'));
   // Emitted before the storage writes have completed.
   expect(logOuts).toHaveLength(1);
-  expect(cred.data.get('UserLoginDetail')).toBe(JSON.stringify('{"LoginId":1001}'));
+  expect(fakes.cred.data.get('UserLoginDetail')).toBe(JSON.stringify('{"LoginId":1001}'));
   await act(async () => undefined);
-  expect(kv.data.get('isLoginTerminal')).toBe('false');
-  expect(cred.data.get('UserLoginDetail')).toBe('null');
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe('false');
+  expect(fakes.cred.data.get('UserLoginDetail')).toBe('null');
   expect(AppGlobal.isLoginTerminal).toBe(false);
   expect(drawer.navigate).toHaveBeenCalledWith('TabBarBullion');
   expect(AppGlobal.SelectedItem).toBe(0);
@@ -135,10 +127,10 @@ test('a store that refuses the login flag still clears the saved login and ends 
   await renderHost();
   AppGlobal.isLoginTerminal = true;
   AppGlobal.SelectedItem = 2;
-  kv.failWith = new Error('full');
+  fakes.kv.failWith = new Error('full');
   act(() => EventBus.emit('eventKeyUserAccountDetailLogout'));
   await act(async () => undefined);
-  expect(cred.data.get('UserLoginDetail')).toBe('null');
+  expect(fakes.cred.data.get('UserLoginDetail')).toBe('null');
   expect(AppGlobal.isLoginTerminal).toBe(false);
   expect(drawer.navigate).toHaveBeenCalledWith('TabBarBullion');
   expect(AppGlobal.SelectedItem).toBe(0);
@@ -154,7 +146,7 @@ test.each([
   AppGlobal.isLoginTerminal = true;
   act(() => EventBus.emit('eventKeychecklogin', notice));
   await act(async () => undefined);
-  expect(kv.data.get('isLoginTerminal')).toBe(signsOut ? 'false' : 'true');
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe(signsOut ? 'false' : 'true');
   expect(AppGlobal.isLoginTerminal).toBe(!signsOut);
   expect(logOuts).toHaveLength(0);
 });

@@ -6,51 +6,26 @@ import type { Socket } from 'socket.io-client';
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { setLiveLink } from '../core/LiveSocket';
-import { setBackButton } from '../platform/backButton';
-import { setConnectivity } from '../platform/connectivity';
-import { fakeConnectivity, memoryStore } from '../testing/fakes';
-import { DialogHost, clearDialogs, hostPresenter } from '../platform/dialogHost';
-import { setLinks } from '../platform/links';
-import { setDialogPresenter } from '../platform/messages';
-import { setKeyValueStorage } from '../platform/storage';
-import * as tour from './TourOverlay';
+import { DialogHost } from '../platform/dialogHost';
 import { diagnostics } from '../testing/diagnostics';
+import { installFakes } from '../testing/fakes';
 import RootApp from './RootApp';
+import * as tour from './TourOverlay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const link = { socket: {} as Socket, attach: jest.fn(), announceLogin: jest.fn() };
-let backHandler: (() => boolean) | null = null;
-const back = {
-  available: true,
-  onBackPress: (h: () => boolean) => {
-    backHandler = h;
-    return () => {
-      backHandler = null;
-    };
-  },
-  exitApp: jest.fn(),
-};
-const links = { canOpenURL: jest.fn(async () => false), openURL: jest.fn(async (_url: string) => undefined), share: jest.fn() };
-let kv = memoryStore();
+const fakes = installFakes();
 const showTour = jest.spyOn(tour, 'showTourSequence');
 
-beforeAll(() => {
-  setLiveLink(link);
-  setBackButton(back);
-  setLinks(links);
-  setDialogPresenter(hostPresenter);
-});
+beforeAll(() => setLiveLink(link));
+afterAll(() => setLiveLink(null));
 beforeEach(() => {
-  kv = memoryStore({ AppTourTargetBit: 'true' });
-  setKeyValueStorage(kv);
-  setConnectivity(fakeConnectivity(true));
-  links.canOpenURL.mockClear();
-  links.openURL.mockClear();
-  back.exitApp.mockClear();
+  fakes.kv.data.set('AppTourTargetBit', 'true');
+  // A browser without WhatsApp.
+  fakes.links.canOpenURL.mockResolvedValue(false);
   showTour.mockClear();
-  clearDialogs();
   AppGlobal.ContactDetail = null;
 });
 
@@ -78,13 +53,13 @@ test('the live link is attached once, however often the root is built', async ()
 
 test('back asks to quit; YES ends the app, NO keeps it', async () => {
   await renderRoot();
-  act(() => void backHandler?.());
+  act(() => void fakes.back.press());
   expect(screen.getByText('Are you sure you want to quit App?')).toBeTruthy();
   fireEvent.press(screen.getByText('NO'));
-  expect(back.exitApp).not.toHaveBeenCalled();
-  act(() => void backHandler?.());
+  expect(fakes.back.exitApp).not.toHaveBeenCalled();
+  act(() => void fakes.back.press());
   fireEvent.press(screen.getByText('YES'));
-  expect(back.exitApp).toHaveBeenCalledTimes(1);
+  expect(fakes.back.exitApp).toHaveBeenCalledTimes(1);
 });
 
 test('the booking dialog lists the header numbers, dials the digits and closes on back without a quit prompt', async () => {
@@ -96,11 +71,11 @@ test('the booking dialog lists the header numbers, dials the digits and closes o
   expect(screen.queryByText('0')).toBeNull();
   fireEvent.press(screen.getByText('(1) 2-3'));
   fireEvent.press(screen.getByText('+1-2-3'));
-  expect(links.openURL.mock.calls).toEqual([['tel:123'], ['tel:12']]);
+  expect(fakes.links.openURL.mock.calls).toEqual([['tel:123'], ['tel:12']]);
 
   let handled: boolean | undefined;
   act(() => {
-    handled = backHandler?.();
+    handled = fakes.back.press();
   });
   expect(handled).toBe(true);
   expect(screen.queryByText('BOOKING NUMBER')).toBeNull();
@@ -112,8 +87,8 @@ test('without WhatsApp the chat button shows the "Alert" message', async () => {
   tap('whatsapp-button-tap');
   await waitFor(() => expect(screen.getByText('WhatsApp is not installed')).toBeTruthy());
   expect(screen.getByText('Alert')).toBeTruthy();
-  expect(links.canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=0');
-  expect(links.openURL).not.toHaveBeenCalled();
+  expect(fakes.links.canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=0');
+  expect(fakes.links.openURL).not.toHaveBeenCalled();
 });
 
 describe('first-start tour', () => {
@@ -128,7 +103,7 @@ describe('first-start tour', () => {
   });
 
   test('call step after a second, then the WhatsApp step, then the flag is kept', async () => {
-    kv.data.clear();
+    fakes.kv.data.clear();
     await renderRoot();
     pass(800);
     expect(showTour).not.toHaveBeenCalled();
@@ -140,15 +115,15 @@ describe('first-start tour', () => {
     act(() => EventBus.emit('onFinishSequenceEvent', {}));
     expect(showTour.mock.calls[1][0].steps().map((s) => s.key)).toEqual(['Bottom whatsapp']);
     await act(async () => undefined);
-    expect(kv.data.get('AppTourTargetBit')).toBeUndefined();
+    expect(fakes.kv.data.get('AppTourTargetBit')).toBeUndefined();
 
     act(() => EventBus.emit('onShowSequenceStepEvent', { key: 'Bottom whatsapp' }));
     await act(async () => undefined);
-    expect(kv.data.get('AppTourTargetBit')).toBe('true');
+    expect(fakes.kv.data.get('AppTourTargetBit')).toBe('true');
   });
 
   test('a flag that cannot be read shows no tour', async () => {
-    kv.failWith = new Error('broken');
+    fakes.kv.failWith = new Error('broken');
     await renderRoot();
     pass(1200);
     expect(showTour).not.toHaveBeenCalled();

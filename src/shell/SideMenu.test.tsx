@@ -3,18 +3,11 @@ import { DrawerActions, NavigationContainer, createNavigationContainerRef } from
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
-import { setCredentialStore } from '../platform/credentialStore';
-import { setDevice } from '../platform/device';
-import type { PlatformName } from '../platform/device.types';
-import { DialogHost, clearDialogs, hostPresenter } from '../platform/dialogHost';
-import { setLinks } from '../platform/links';
-import type { ShareOutcome } from '../platform/links.types';
-import { memoryStore } from '../testing/fakes';
-import { setDialogPresenter, setToastPresenter } from '../platform/messages';
-import { setKeyValueStorage } from '../platform/storage';
+import { DialogHost, clearDialogs } from '../platform/dialogHost';
+import { diagnostics } from '../testing/diagnostics';
+import { installFakes } from '../testing/fakes';
 import SideMenu from './SideMenu';
 import { setTopLevelNavigator } from './TopLevelNavigation';
 
@@ -29,45 +22,21 @@ const ROUTES = ['TabBarBullion', 'USER_ALERT', 'EconomicCalender', 'Setting'].ma
   component: routeScreen(name),
 }));
 
-let kv = memoryStore();
-let cred = memoryStore();
+const fakes = installFakes();
 const tabs = { navigate: jest.fn() };
-const links = {
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async (_url: string) => undefined),
-  share: jest.fn(async (_c: { title: string; message: string; url: string }): Promise<ShareOutcome> => 'shared'),
-};
-let platform: PlatformName = 'android';
 
-beforeAll(() => {
-  setDialogPresenter(hostPresenter);
-  setLinks(links);
-  setDevice({ platformName: () => platform, versionName: () => '1.0.0', deviceId: async () => 'dev' });
-  setTopLevelNavigator(tabs);
-});
-afterAll(() => {
-  setDialogPresenter(null);
-  setLinks(null);
-  setDevice(null);
-  setTopLevelNavigator(null);
-  setKeyValueStorage(null);
-  setCredentialStore(null);
-});
+beforeAll(() => setTopLevelNavigator(tabs));
+afterAll(() => setTopLevelNavigator(null));
 beforeEach(() => {
-  kv = memoryStore();
-  cred = memoryStore();
-  setKeyValueStorage(kv);
-  setCredentialStore(cred);
-  jest.clearAllMocks();
+  tabs.navigate.mockClear();
   AppGlobal.SelectedItem = 0;
   AppGlobal.isLoginTerminal = false;
-  act(() => clearDialogs());
 });
 
 function loggedInAs(name: string) {
-  kv.data.set('isLoginTerminal', 'true');
+  fakes.kv.data.set('isLoginTerminal', 'true');
   const answer = JSON.stringify({ ReturnCode: '200', Data: [{ Name: name }], Token: 't', LoginId: 1001 });
-  cred.data.set('UserLoginDetail', JSON.stringify(answer));
+  fakes.cred.data.set('UserLoginDetail', JSON.stringify(answer));
 }
 
 async function openMenu() {
@@ -143,12 +112,12 @@ test('logout asks first; YES signs out in order and shows "Login" again', async 
   fireEvent.press(row(10));
   await screen.findByText('Are you sure you want to logout ?');
   fireEvent.press(screen.getByText('NO'));
-  expect(kv.data.get('isLoginTerminal')).toBe('true');
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe('true');
 
   fireEvent.press(row(10));
   fireEvent.press(await screen.findByText('YES'));
   await waitFor(() => expect(tabs.navigate).toHaveBeenCalledWith('LIVE RATE', { isLogin: false }));
-  expect([kv.data.get('isLoginTerminal'), cred.data.get('UserLoginDetail')]).toEqual(['false', 'null']);
+  expect([fakes.kv.data.get('isLoginTerminal'), fakes.cred.data.get('UserLoginDetail')]).toEqual(['false', 'null']);
   expect(AppGlobal.isLoginTerminal).toBe(false);
   expect(AppGlobal.SelectedItem).toBe(0);
   expect(lastLabel()).toBe('Login');
@@ -160,12 +129,13 @@ test('a failed sign-out write abandons the rest', async () => {
   AppGlobal.isLoginTerminal = true;
   await openMenu();
   await waitFor(() => expect(lastLabel()).toBe('Logout'));
-  kv.failWith = new Error('disk full');
+  fakes.kv.failWith = new Error('disk full');
   fireEvent.press(row(10));
   fireEvent.press(await screen.findByText('YES'));
   await act(async () => undefined);
   expect(AppGlobal.isLoginTerminal).toBe(true);
   expect(tabs.navigate).not.toHaveBeenCalled();
+  expect(diagnostics()).toContain('[SignOut] sign-out not stored');
 });
 
 test('a sign-out elsewhere shows the next time the drawer opens; the highlight follows AppGlobal', async () => {
@@ -173,7 +143,7 @@ test('a sign-out elsewhere shows the next time the drawer opens; the highlight f
   await openMenu();
   await waitFor(() => expect(lastLabel()).toBe('Logout'));
   await act(async () => nav.dispatch(DrawerActions.closeDrawer()));
-  kv.data.set('isLoginTerminal', 'false');
+  fakes.kv.data.set('isLoginTerminal', 'false');
   AppGlobal.SelectedItem = 3;
   await act(async () => nav.dispatch(DrawerActions.openDrawer()));
   await waitFor(() => expect(lastLabel()).toBe('Login'));
@@ -185,27 +155,24 @@ test.each([
   ['ios', 'shared', 'iOSAppURL', 'iOSAppURL'],
   ['web', 'copied', 'iOSAppURL', 'AndroidAppURL'],
 ] as const)('on %s share and rate use the right store page, with no dialog', async (os, outcome, shared, rated) => {
-  platform = os;
-  links.share.mockResolvedValueOnce(outcome);
-  const toasts: string[] = [];
-  setToastPresenter((m) => toasts.push(m));
+  fakes.device.platform = os;
+  fakes.links.share.mockResolvedValueOnce(outcome);
   await openMenu();
   fireEvent.press(row(8));
-  await waitFor(() => expect(links.share).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(fakes.links.share).toHaveBeenCalledTimes(1));
   const url = AppGlobal[shared];
-  expect(links.share).toHaveBeenCalledWith({ title: AppGlobal.App_Name, message: url, url });
+  expect(fakes.links.share).toHaveBeenCalledWith({ title: AppGlobal.App_Name, message: url, url });
   await act(async () => undefined);
   expect(screen.queryByTestId('message-dialog')).toBeNull();
   // A copied link is announced by a notice that does not block the menu.
-  expect(toasts).toEqual(outcome === 'copied' ? ['Link copied'] : []);
-  setToastPresenter(null);
+  expect(fakes.toasts).toEqual(outcome === 'copied' ? ['Link copied'] : []);
   expect(highlighted()).toEqual([8]);
   act(() => clearDialogs());
 
-  links.openURL.mockRejectedValueOnce(new Error('no store'));
+  fakes.links.openURL.mockRejectedValueOnce(new Error('no store'));
   fireEvent.press(row(9));
   await act(async () => undefined);
-  expect(links.openURL).toHaveBeenCalledWith(AppGlobal[rated]);
+  expect(fakes.links.openURL).toHaveBeenCalledWith(AppGlobal[rated]);
   expect(screen.queryByTestId('message-dialog')).toBeNull();
   expect(highlighted()).toEqual([9]);
 });

@@ -60,7 +60,7 @@ export function fakeConnectivity(initial = true): FakeConnectivity {
 /** Links that open nothing: every call is recorded; `canOpenURL` says yes and `share` "shared" unless told. */
 export function fakeLinks() {
   return {
-    canOpenURL: jest.fn(async (_url: string) => true),
+    canOpenURL: jest.fn(async (_url: string): Promise<boolean> => true),
     openURL: jest.fn(async (_url: string) => undefined),
     share: jest.fn(async (_content: { title: string; message: string; url: string }): Promise<ShareOutcome> => 'shared'),
   } satisfies Links;
