@@ -95,7 +95,7 @@ export function rateChangeColors(previous: unknown, current: unknown): ChangeCol
 
 export const isGoldSource = (lowerSource: string) => lowerSource === 'gold' || lowerSource === 'goldnext';
 
-/** Stock "1" (or 1) is the stock-up state. */
+/** Stock "1" (or 1) is the stock-up state. Unlike a dealer switch (isSwitchOn), true is no stock state. */
 export const isStockUp = (stock: unknown) => stock === '1' || stock === 1;
 
 function lowerText(v: unknown): string | undefined {
@@ -199,7 +199,7 @@ function settingsIndex(groupSymbols: readonly unknown[]): Map<number, GroupSymbo
     index = new Map();
     for (let i = 0; i < groupSymbols.length; i++) {
       const s: unknown = groupSymbols[i];
-      if (typeof s !== 'object' || s === null) continue;
+      if (!isRecord(s)) continue;
       const id = integerValue((s as GroupSymbol).SymbolID);
       if (id === id && !index.has(id)) index.set(id, s as GroupSymbol);
     }

@@ -92,7 +92,7 @@ export function readAnswer(bodyText: string): WebOutcome {
   } catch {
     return { kind: 'transport' };
   }
-  if (body === null || typeof body !== 'object' || !('d' in body)) return { kind: 'undecodable' };
+  if (!isRecord(body) || !('d' in body)) return { kind: 'undecodable' };
   const d = (body as { d: unknown }).d;
   if (d === '') return { kind: 'empty' };
   return { kind: 'ok', d };

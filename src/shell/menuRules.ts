@@ -1,5 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
-import { readSavedLogin } from '../core/readers';
+import { isRecord, readSavedLogin } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
 
 export type MenuAction =
@@ -65,7 +65,7 @@ function usableName(value: unknown): string | null {
 
 /** The greeting name from an `eventKeyReloadUserName` payload; null when there is none to use. */
 export function nameFromPayload(payload: unknown): string | null {
-  if (payload === null || typeof payload !== 'object') return null;
+  if (!isRecord(payload)) return null;
   return usableName((payload as { Name?: unknown }).Name);
 }
 
