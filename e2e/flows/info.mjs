@@ -5,6 +5,23 @@ import { expect } from '../lib/expect.mjs';
 const picturesLoaded = (t, testId) =>
   t.page.$$eval(`[data-testid="${testId}"] img`, (imgs) => imgs.map((img) => img.complete && img.naturalWidth > 0));
 
+// The calendar provider cannot be reached here: its widget script is answered by this stand-in, which
+// defines what the page calls, draws a table of events and records how it was called and what it could reach.
+const WIDGET_SCRIPT = 'https://c.mql5.com/js/widgets/calendar/widget.js?6';
+const STAND_IN_WIDGET = `
+window.economicCalendar = function (options) {
+  var reach = {};
+  try { reach.storage = typeof localStorage.getItem('isLoginTerminal'); } catch (e) { reach.storage = 'blocked'; }
+  try { reach.parent = typeof parent.document.title; } catch (e) { reach.parent = 'blocked'; }
+  try { reach.cookie = typeof document.cookie; } catch (e) { reach.cookie = 'blocked'; }
+  window.__widgetCalls = (window.__widgetCalls || []).concat([{ options: options, reach: reach }]);
+  var block = document.getElementById('economicCalendarWidget');
+  block.innerHTML = '<table id="stand-in-events"><tr><th>Time</th><th>Event</th></tr>' +
+    '<tr><td>14:30</td><td>Non-Farm Payrolls</td></tr><tr><td>19:00</td><td>Rate Decision</td></tr></table>';
+};`;
+
+const calendarFrame = (t) => t.page.frames().find((f) => f !== t.page.mainFrame() && f.url() === 'about:srcdoc');
+
 /** window.open records the addresses the app opens instead of opening them. */
 const recordOpenedAddresses = (t) =>
   t.context.addInitScript(() => {
@@ -15,9 +32,51 @@ const recordOpenedAddresses = (t) =>
     };
   });
 
+const two = (n) => String(n).padStart(2, '0');
+const ddmmyyyy = (d) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+const isoDay = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const daysAgo = (n) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
+
+/** The sandbox dates its news in India's time: noon there on this machine's current day keeps both on one day. */
+function alignSandboxDay(t) {
+  const now = new Date();
+  t.control.setNow(new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 6, 30)));
+}
+
 const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
 export const tests = [
+  {
+    name: "updates: today's items, then a wider range picked in the date fields",
+    async run(t) {
+      alignSandboxDay(t);
+      await t.open();
+      await t.tapText('UPDATES');
+      await t.waitForText('Market Opening');
+      await t.waitForText('Silver Update');
+      expect(await t.page.getByTestId('news-row').locator('visible=true').count()).toBe(3);
+      const today = ddmmyyyy(new Date());
+      expect(await t.page.getByText(today, { exact: true }).locator('visible=true').count()).toBe(2);
+      await t.shot('today');
+      const from = daysAgo(5);
+      await t.page.locator('[data-testid="updates-from"] input[type="date"]').fill(isoDay(from));
+      await t.waitForText(ddmmyyyy(from));
+      await t.tapText('Search');
+      await t.waitForText('New Products');
+      await t.waitForText('Holiday Schedule');
+      expect(await t.page.getByTestId('news-row').locator('visible=true').count()).toBe(6);
+      const searches = t.control.requests().filter((r) => r.method === 'GetNewsDateWise');
+      expect(searches.at(-1).parsed).toEqual({ StartDate: ddmmyyyy(from), EndDate: today, Client: 1 });
+      expect(searches.every((r) => r.verdict === 'ok')).toBe(true);
+      // A day after today cannot be picked.
+      expect(await t.page.locator('[data-testid="updates-to"] input[type="date"]').getAttribute('max')).toBe(isoDay(new Date()));
+      await t.shot('range');
+    },
+  },
   {
     name: 'bank details list the accounts with their logos',
     async run(t) {
@@ -66,6 +125,39 @@ export const tests = [
       for (const placeholder of Object.keys(typed)) expect(await field(t, placeholder).inputValue()).toBe('');
       const [saved] = t.control.state().feedback;
       expect(saved).toEqual({ Name: 'Asha Rao', Email: 'Asha.Rao@Mail.in', Phone: '9876543210', Sub: 'Delivery', Message: 'Please call me & confirm', Client: 1 });
+    },
+  },
+  {
+    name: 'the calendar page draws the widget in a sandboxed frame that cannot read the app',
+    async run(t) {
+      const asked = [];
+      await t.context.route((url) => url.href === WIDGET_SCRIPT, (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN_WIDGET });
+      });
+      await t.open();
+      await t.tapTestId('menu-button');
+      await t.tapText('Economic Calendar');
+      await t.waitForTestId('calendar-page');
+      const frameElement = t.page.locator('[data-testid="calendar-page"] iframe');
+      expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts');
+      await t.waitUntil(() => calendarFrame(t), { what: 'the calendar frame' });
+      const frame = calendarFrame(t);
+      await frame.waitForSelector('#economicCalendarWidget #stand-in-events');
+      expect(asked).toEqual([WIDGET_SCRIPT]);
+      const calls = await frame.evaluate(() => window.__widgetCalls);
+      expect(calls).toEqual([
+        { options: { width: '100%', height: '100%', mode: 1, lang: 'en' }, reach: { storage: 'blocked', parent: 'blocked', cookie: 'blocked' } },
+      ]);
+      // The after-load viewport, appended to the head once the page has loaded.
+      const headViewports = () =>
+        frame.evaluate(() => Array.from(document.head.querySelectorAll('meta[name="viewport"]'), (m) => m.content));
+      await t.waitUntil(async () => (await headViewports()).length > 0, { what: 'the after-load viewport' });
+      expect(await headViewports()).toEqual(['width=device-width,width=device-width initial-scale=0.9, maximum-scale=0.9, user-scalable=0']);
+      expect(await frame.locator('#stand-in-events td', { hasText: 'Non-Farm Payrolls' }).count()).toBe(1);
+      await t.waitForTestId('top-marquee');
+      await t.waitForTestId('bottom-marquee');
+      await t.shot('calendar');
     },
   },
 ];

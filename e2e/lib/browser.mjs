@@ -27,6 +27,9 @@ export async function launchBrowser() {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A sandboxed frame otherwise gets a process of its own, whose requests playwright cannot route
+    // (the calendar page's widget stand-in). The frame keeps its opaque origin either way.
+    '--disable-features=IsolateSandboxedIframes',
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -98,7 +98,8 @@ export function makeTestContext({ page, context, sandbox, outDir, baseName, log,
      * banner picture, so flows start on the plain main screen; `{ tour: true, banner: true }` keeps them.
      */
     async open(pathname = '/', { tour = false, banner = false } = {}) {
-      if (!tour) await context.addInitScript(() => localStorage.setItem('AppTourTargetBit', 'true'));
+      // Init scripts run in every frame: only the app's own window has the app's storage.
+      if (!tour) await context.addInitScript(() => window === window.top && localStorage.setItem('AppTourTargetBit', 'true'));
       if (!banner) sandbox.control.setHeader({ BannerApp: ' ' });
       await page.goto(APP_URL + pathname);
       await t.waitForText('LIVE RATE');

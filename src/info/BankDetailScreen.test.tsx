@@ -4,9 +4,6 @@ import { settleRequest, withSandbox } from '../testing/sandbox';
 import BankDetailScreen from './BankDetailScreen';
 
 const env = withSandbox();
-// Diagnostic lines of the failure paths are expected here; the run stays quiet.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 const names = () => screen.queryAllByText(/ Bank$/).map((t) => t.props.children);
 

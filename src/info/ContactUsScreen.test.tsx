@@ -8,10 +8,7 @@ import { confirmMessage, withSandbox } from '../testing/sandbox';
 import ContactUsScreen from './ContactUsScreen';
 
 const env = withSandbox();
-// Diagnostic lines of the failure paths are expected here; the run stays quiet.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
-  jest.restoreAllMocks();
   AppGlobal.ContactDetail = null;
 });
 

@@ -1,4 +1,47 @@
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default placeholderScreen('EconomicCalender');
+import { COLOR } from '../core/AppGlobal';
+import { logDiagnostic } from '../core/log';
+import { links } from '../platform/links';
+import { HtmlWebView } from '../platform/webView';
+import { BottomMarquee, TopMarquee } from '../ui/Marquee';
+import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, isCalendarAddress } from './calendarPage';
+
+const TAG = 'EconomicCalendarScreen';
+
+// A page link that leads away from the widget opens in the phone's browser, never inside the view.
+function openOutside(url: string) {
+  if (!/^https?:\/\//i.test(url)) return;
+  links.openURL(url).catch(() => logDiagnostic(TAG, 'link not opened'));
+}
+
+// Drawn once: a new client header redraws only the marquees (they follow it themselves), never the page.
+const CalendarPage = memo(function CalendarPage() {
+  return (
+    <HtmlWebView
+      html={CALENDAR_PAGE}
+      afterLoadScript={CALENDAR_AFTER_LOAD}
+      allowAddress={isCalendarAddress}
+      onRefusedNavigation={openOutside}
+      style={styles.page}
+      testID="calendar-page"
+    />
+  );
+});
+
+export default function EconomicCalendarScreen() {
+  return (
+    <View style={styles.screen}>
+      <TopMarquee />
+      <CalendarPage />
+      <BottomMarquee />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  // The bottom marquee lies over the page's lowest 30 units.
+  page: { flex: 1, marginTop: 5, marginBottom: -30, backgroundColor: COLOR.TRANSPARENT_COLOR },
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -6,6 +7,8 @@ import type { HtmlWebView as HtmlWebViewType, HtmlWebViewProps } from './webView
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 
 function NativeHtmlWebView({ html, afterLoadScript, allowAddress, onRefusedNavigation, style, testID }: HtmlWebViewProps) {
+  // One source object per page: a redraw must not load the page again.
+  const source = useMemo(() => ({ html }), [html]);
   // Every navigation is judged here, not by the view's own list (which would open refused ones itself).
   const onShouldStartLoadWithRequest: ShouldStart = (request) => {
     if (allowAddress(request.url)) return true;
@@ -15,7 +18,7 @@ function NativeHtmlWebView({ html, afterLoadScript, allowAddress, onRefusedNavig
   return (
     <WebView
       testID={testID}
-      source={{ html }}
+      source={source}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // Always true on the page's side: a script that ends in a value would otherwise fail silently on iOS.

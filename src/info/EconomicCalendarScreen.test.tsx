@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppGlobal } from '../core/AppGlobal';
+import { EventBus } from '../core/EventBus';
+import { clientHeader } from '../testing/builders';
+import { installFakes } from '../testing/fakes';
+import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, CALENDAR_WIDGET_SCRIPT } from './calendarPage';
+import EconomicCalendarScreen from './EconomicCalendarScreen';
+
+const fakes = installFakes();
+const headerTexts = { ...AppGlobal.ProductHeader };
+afterEach(() => Object.assign(AppGlobal.ProductHeader, headerTexts));
+
+const webView = () => screen.getByTestId('calendar-page').props;
+const navigate = (url: string, isTopFrame = true) =>
+  webView().onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' }) as boolean;
+
+test('the page as written, the after-load script, a view without scrolling that runs scripts', () => {
+  render(<EconomicCalendarScreen />);
+  const props = webView();
+  expect(props.source).toEqual({ html: CALENDAR_PAGE });
+  expect(props.source.baseUrl).toBeUndefined();
+  expect(props.injectedJavaScript.startsWith(CALENDAR_AFTER_LOAD)).toBe(true);
+  expect(props).toMatchObject({ javaScriptEnabled: true, scrollEnabled: false, startInLoadingState: true, setSupportMultipleWindows: false });
+});
+
+test('only the widget loads inside; a link away opens outside, other schemes nowhere', async () => {
+  render(<EconomicCalendarScreen />);
+  expect(navigate('about:blank')).toBe(true);
+  expect(navigate(CALENDAR_WIDGET_SCRIPT, false)).toBe(true);
+  expect(navigate('https://news.example/story?id=1')).toBe(false);
+  expect(navigate('https://ads.example/frame', false)).toBe(false);
+  expect(navigate('javascript:alert(1)')).toBe(false);
+  expect(navigate('intent://x#Intent;end')).toBe(false);
+  await act(async () => undefined);
+  expect(fakes.links.openURL.mock.calls).toEqual([['https://news.example/story?id=1']]);
+});
+
+test('a new client header changes the marquees, not the page', () => {
+  AppGlobal.ProductHeader.MARQUE = 'Old top';
+  AppGlobal.ProductHeader.MARQUE_BOTTOM = 'Old bottom';
+  render(<EconomicCalendarScreen />);
+  const source = webView().source;
+  expect(screen.getByText('Old top')).toBeTruthy();
+  act(() => {
+    AppGlobal.ProductHeader.MARQUE = 'New top';
+    AppGlobal.ProductHeader.MARQUE_BOTTOM = 'New bottom';
+    EventBus.emit('eventKey', clientHeader());
+  });
+  expect(screen.getByText('New top')).toBeTruthy();
+  expect(screen.getByText('New bottom')).toBeTruthy();
+  expect(webView().source).toBe(source);
+});
