@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
@@ -18,6 +18,9 @@ import {
 import type { AlertSymbolRate, UserAlert } from './userAlertRules';
 
 const TAG = 'AlertEditDialog';
+// A touch beside the field closes the keyboard. The browser does that itself, and there a press handler
+// around the field would also take the focus away from a click into the field.
+const dismissBeside = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
 
 interface AlertEditDialogProps {
   visible: boolean;
@@ -84,7 +87,7 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={hideModal}>
-      <Pressable style={styles.dim} onPress={Keyboard.dismiss} accessible={false} testID="alert-edit-dialog">
+      <Pressable style={styles.dim} onPress={dismissBeside} accessible={false} testID="alert-edit-dialog">
         <View style={styles.box}>
           <Text style={styles.title}>UPDATE USER ALERT</Text>
           <Row label="Alert Symbol Name">
