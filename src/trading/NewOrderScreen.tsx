@@ -10,6 +10,7 @@ import { textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showMessage } from '../platform/messages';
 import type { ProductRate } from '../rates/rateComputation';
+import FeedStrip from '../rates/FeedStrip';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { callWebService } from '../services/WebService';
@@ -241,6 +242,8 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
                 />
               </View>
             )}
+            {/* Orders stay allowed (the server prices market orders), but never at a stale rate unsaid. */}
+            <FeedStrip testID="order-feed-strip" style={styles.feedStrip} />
             <View style={styles.buttons}>
               <OrderButton title="SELL" ground={COLOR.RATE_DOWN} barred={barred} onPress={pressSellButton} />
               <OrderButton title="BUY" ground={COLOR.RATE_UP} barred={barred} onPress={pressBuyButton} />
@@ -314,6 +317,7 @@ const styles = StyleSheet.create({
     color: COLOR.TEXT_COLOR,
   },
   buttons: { flexDirection: 'row', marginTop: 22 },
+  feedStrip: { marginTop: 16, marginBottom: -10 },
   orderButton: { flex: 1, marginHorizontal: 6, height: 54, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   orderButtonText: { color: COLOR.WHITE, fontSize: 18, fontWeight: '700' },
   bar: { position: 'absolute', width: '33%', height: 5, borderRadius: 3, backgroundColor: COLOR.WHITE },
