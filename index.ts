@@ -1,3 +1,5 @@
+// First of all: the live link starts connecting before the rest of the app is evaluated.
+import './src/core/liveStart';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
@@ -6,11 +8,12 @@ import { startSession } from './src/core/session';
 import { registerPushBackground } from './src/platform/push';
 import { readRaw } from './src/services/LoginPreferences';
 import { STORAGE_KEYS } from './src/services/storageKeys';
+import { drawRootWhenReady } from './src/shell/firstDraw';
 import RootApp from './src/shell/RootApp';
 import { serverSignOut } from './src/shell/signOut';
 
-// The live link starts connecting now and gets its handlers in the same tick: the first render comes
-// later, and a connection that opened before the handlers were attached would never say "room".
+// The live link (opened above) gets the saved-login reader and its handlers in the same tick that loaded
+// it: the first render comes later, and a connection that opened unheard would never say "room".
 startLiveSocket(() => readRaw(STORAGE_KEYS.UserLoginDetail));
 SocketManagerIO();
 // The session's reactions to the header, the group settings and the server's sign-outs, once per process.
@@ -21,5 +24,5 @@ registerPushBackground();
 
 // Expo's entry registers the root as "main" (what its native projects and the web page start); the same
 // root is also registered under the manifest name "Tarvenix" for a native activity that asks for it.
-registerRootComponent(RootApp);
+drawRootWhenReady(() => registerRootComponent(RootApp));
 AppRegistry.registerComponent('Tarvenix', () => RootApp);

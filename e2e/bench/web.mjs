@@ -60,6 +60,8 @@ function pageProbe() {
     changes: [],
     longTasks: [],
     commits: 0,
+    firstCommitAt: null,
+    firstRatesAt: null,
   };
   window.__bench = b;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -70,6 +72,7 @@ function pageProbe() {
     },
     onCommitFiberRoot() {
       b.commits += 1;
+      if (b.firstCommitAt === null) b.firstCommitAt = performance.now();
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -82,6 +85,16 @@ function pageProbe() {
   } catch {
     // no long-task timing in this browser
   }
+  // When the first rate message reaches the page over a WebSocket (the start-up's breakdown).
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        if (b.firstRatesAt === null && typeof e.data === 'string' && e.data.startsWith('42["message"')) b.firstRatesAt = performance.now();
+      });
+    }
+  };
   new MutationObserver(() => {
     const at = performance.now();
     if (b.firstRowAt === null) {
@@ -160,8 +173,12 @@ async function firstRow(page, timeout = 20000) {
       .filter((e) => e.initiatorType === 'script' && e.startTime < b.firstRowAt);
     const all = performance.getEntriesByType('resource');
     const fonts = all.filter((e) => /\.(ttf|woff2?)(\?|$)/.test(e.name) && e.startTime < b.firstRowAt);
+    const bundle = performance.getEntriesByType('resource').find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
     return {
       firstRowMs: b.firstFrameAt,
+      bundleEndMs: bundle ? bundle.responseEnd : NaN,
+      firstCommitMs: b.firstCommitAt ?? NaN,
+      firstRatesMs: b.firstRatesAt ?? NaN,
       timeOrigin: performance.timeOrigin,
       jsDecoded: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
       jsEncoded: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
@@ -374,6 +391,12 @@ async function main() {
     const fonts = median(loads.app.map((r) => r.fontsBeforeRow));
     rows.push(['first row visible (median)', ms(firstBare), ms(firstApp), `loads: ${loads.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`]);
     rows.push(['bare page on a WebSocket at once', ms(median(loads.bareWs.map((r) => r.firstRowMs))), '', 'for comparison']);
+    rows.push([
+      'app: bundle in, first commit, rates in',
+      '',
+      '',
+      ['bundleEndMs', 'firstCommitMs', 'firstRatesMs'].map((k) => median(loads.app.map((r) => r[k])).toFixed(0)).join(' / ') + ' ms',
+    ]);
     rows.push(['"room" received', ms(roomBare), ms(roomApp), '']);
     rows.push(['start-up JavaScript', kb(jsBare), kb(jsApp), `${kb(jsAppEncoded)} on the wire, ${fonts} font(s) before the row`]);
 

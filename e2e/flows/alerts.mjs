@@ -12,7 +12,7 @@ async function openAlerts(t) {
 
 /** Chooses a drop-down entry by its name. */
 async function choose(t, name) {
-  await t.tapTestId('alert-dropdown');
+  await t.tapText('▼');
   await t.settle();
   await t.page.getByRole('menuitem', { name, exact: true }).click();
   await t.waitUntil(async () => (await visible(t, 'alert-dropdown-text').innerText()) === name, { what: `${name} chosen` });
@@ -67,7 +67,9 @@ export const tests = [
       await t.settle();
       await t.shot('edit');
       const changed = String(Number(target) + 1000);
-      await t.page.getByPlaceholder('Price', { exact: true }).fill(changed);
+      // Typed as a person does: a click into the field keeps its focus.
+      await t.page.getByPlaceholder('Price', { exact: true }).click();
+      await t.page.keyboard.type(changed);
       await t.tapTestId('alert-edit-update');
       await t.tapText('YES');
       await t.waitForText('Alert updated successfully.');

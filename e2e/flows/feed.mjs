@@ -160,4 +160,31 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'the order form shows the strip above BUY and SELL while the feed is stalled, and still takes orders',
+    async run(t) {
+      await t.open();
+      await t.login({ LoginId: 1001, Name: 'Aarav Mehta' });
+      await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
+      await t.waitForTestId('product-row-101');
+      await t.tapTestId('product-row-101');
+      await t.waitForTestId('new-order');
+      expect(await t.page.getByTestId('order-feed-strip').count()).toBe(0);
+      t.control.pause();
+      await t.waitForTestId('order-feed-strip', { timeout: PAUSE_MS + 5000 });
+      const text = (await t.page.getByTestId('order-feed-strip').first().textContent()) ?? '';
+      expect(new RegExp(`^Rates paused\\. Last update ${CLOCK}$`).test(text)).toBe(true);
+      const bar = await t.page.getByTestId('order-feed-strip').first().boundingBox();
+      const sell = await t.page.getByTestId('order-SELL').first().boundingBox();
+      expect(bar.y + bar.height).toBeLessThan(sell.y);
+      await t.shot('order form paused');
+      // Told, not stopped: the server prices a market order itself.
+      await t.tapTestId('order-BUY');
+      await t.waitUntil(() => t.control.requests().some((r) => r.method === 'InsertOpenOrderDetailWithRegID'), {
+        what: 'the order to be sent',
+      });
+      t.control.resume();
+      await t.goneTestId('order-feed-strip', { timeout: 5000 });
+    },
+  },
 ];

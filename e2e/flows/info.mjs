@@ -1,5 +1,6 @@
 // Information flows: bank cards, contact links and feedback, updates by date, the calendar page.
 import { expect } from '../lib/expect.mjs';
+import { typeInto } from '../lib/screens.mjs';
 
 /** Whether every picture under the test id has loaded (react-native-web keeps an <img> beside the drawn box). */
 const picturesLoaded = (t, testId) =>
@@ -116,7 +117,7 @@ export const tests = [
         'Please enter your subject': 'Delivery',
         'Message for me': 'Please call me & confirm',
       };
-      for (const [placeholder, text] of Object.entries(typed)) await field(t, placeholder).fill(text);
+      for (const [placeholder, text] of Object.entries(typed)) await typeInto(t, field(t, placeholder), text);
       await t.tapText(' Send Message ');
       await t.waitForText('Thank You For Valuable Feedback.');
       await t.shot('sent');

@@ -1,5 +1,6 @@
 // Trading flows as user 1001: order entry from a product, the trade book's pages, the limit edit dialog.
 import { expect } from '../lib/expect.mjs';
+import { typeInto } from '../lib/screens.mjs';
 
 /** Logs 1001 in with a real session token of the sandbox, so its orders are accepted. */
 async function loginTrader(t) {
@@ -112,7 +113,7 @@ export const tests = [
       await t.tapTestId('order-mode-Limit');
       await t.tapTestId('order-quantity');
       await t.tapText('20.0 gm');
-      await visible(t, 'order-price').fill('72000');
+      await typeInto(t, visible(t, 'order-price'), '72000');
       await t.shot('limit form');
       await t.tapTestId('order-BUY');
       await t.waitForText('Success!');

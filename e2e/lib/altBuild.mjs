@@ -33,14 +33,17 @@ export function buildVariantOnce(name, env) {
 }
 
 /**
- * Runs this context's app from the bundle in `dir`. Only the script is swapped: the page itself still
- * comes from the sandbox, so the browser keeps treating it as a loopback page that may reach the socket.
+ * Runs this context's app from the bundle in `dir`, with the chunks it loads on demand. Only the scripts
+ * are swapped: the page itself still comes from the sandbox, so the browser keeps treating it as a loopback
+ * page that may reach the socket.
  */
 export async function serveBuild(context, dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const [bundle] = readdirSync(jsDir).filter((f) => /^index-.*\.js$/.test(f));
-  const body = readFileSync(path.join(jsDir, bundle));
-  await context.route(`${APP_URL}/_expo/static/js/web/index-*.js`, (route) =>
-    route.fulfill({ status: 200, body, contentType: 'application/javascript' }),
-  );
+  const scripts = new Map(readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(path.join(jsDir, f))]));
+  const [main] = [...scripts.keys()].filter((f) => /^index-.*\.js$/.test(f));
+  await context.route(`${APP_URL}/_expo/static/js/web/*.js`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    const body = /^index-.*\.js$/.test(name) ? scripts.get(main) : scripts.get(name);
+    return body ? route.fulfill({ status: 200, body, contentType: 'application/javascript' }) : route.continue();
+  });
 }

@@ -10,6 +10,12 @@ export const signedOut = (t) => t.waitUntil(async () => (await loginFlag(t)) ===
 /** A text field found by its placeholder (also its accessible label). */
 export const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
+/** Types into a field as a person does: a click into it, then the keys (a fill alone skips the click). */
+export async function typeInto(t, locator, text) {
+  await locator.click();
+  await t.page.keyboard.type(text);
+}
+
 async function boxOf(t, testId) {
   return t.page.getByTestId(testId).locator('visible=true').first().boundingBox();
 }
@@ -68,8 +74,8 @@ export const loginDialog = {
     await t.waitForTestId('login-screen');
   },
   async submit(t, id, password) {
-    await field(t, 'USER ID').fill(id);
-    await field(t, 'PASSWORD').fill(password);
+    await typeInto(t, field(t, 'USER ID'), id);
+    await typeInto(t, field(t, 'PASSWORD'), password);
     await t.tapTestId('login-submit');
   },
   /** The dialog has closed and the live server has been told about the user. */

@@ -8,6 +8,7 @@ import { logDiagnostic } from '../core/log';
 import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
+import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import {
   EDIT_MESSAGES,
   alertEditState,
@@ -84,7 +85,7 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={hideModal}>
-      <Pressable style={styles.dim} onPress={Keyboard.dismiss} accessible={false} testID="alert-edit-dialog">
+      <KeyboardDismissArea style={styles.dim} testID="alert-edit-dialog">
         <View style={styles.box}>
           <Text style={styles.title}>UPDATE USER ALERT</Text>
           <Row label="Alert Symbol Name">
@@ -134,7 +135,7 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
             <Text style={styles.buttonText}> CANCEL </Text>
           </Pressable>
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </Modal>
   );
 }

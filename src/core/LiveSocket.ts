@@ -43,8 +43,9 @@ export interface LiveLink {
 }
 
 export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): LiveLink {
-  // Library defaults: connect at once, reconnect automatically.
-  const socket = io(url);
+  // Connect at once and reconnect automatically (the library's defaults), straight onto a WebSocket: the
+  // long-polling start costs round trips before "room"; it stays as the fallback where WebSockets fail.
+  const socket = io(url, { transports: ['websocket', 'polling'], tryAllTransports: true });
   let attached = false;
 
   function onConnect() {

@@ -61,13 +61,18 @@ test.each([
   expect(seen).toEqual([]);
 });
 
-test('the once-per-connection payloads are held, the latest of each, in the order the server sends them', () => {
+test('the once-per-connection payloads and the latest rates are held, the latest of each, in the order the server sends them', () => {
+  EventBus.emit('eventKeymessage', { Rate: [1] });
   EventBus.emit('eventKeyGroup', [{ SymbolID: 1 }]);
   EventBus.emit('eventKeyClientData', '[1]');
   EventBus.emit('eventKeyClientData', '[2]');
+  EventBus.emit('eventKeyLiverate', [3]);
+  EventBus.emit('eventKeymessage', { Rate: [2] });
   expect(heldFeeds()).toEqual([
     ['eventKeyClientData', '[2]'],
     ['eventKeyGroup', [{ SymbolID: 1 }]],
+    ['eventKeyLiverate', [3]],
+    ['eventKeymessage', { Rate: [2] }],
   ]);
   resetSession();
   expect(heldFeeds()).toEqual([]);

@@ -7,9 +7,16 @@ const TAG = 'Session';
 
 /**
  * The live server sends these once per connection, right after the room is joined or the user announced:
- * often before the screen that draws them exists. The latest of each is held for screens that mount late.
+ * often before the screen that draws them exists. The latest of each is held for screens that mount late,
+ * together with the latest rates, so that a late screen draws them at once instead of waiting for a tick.
  */
-export const HELD_FEEDS = ['eventKeyClientData', 'eventKeyGroupDetails', 'eventKeyGroup'] as const;
+export const HELD_FEEDS = [
+  'eventKeyClientData',
+  'eventKeyGroupDetails',
+  'eventKeyGroup',
+  'eventKeyLiverate',
+  'eventKeymessage',
+] as const;
 export type HeldFeed = (typeof HELD_FEEDS)[number];
 
 /** What the session needs from the layers above it (the entry file wires them). */

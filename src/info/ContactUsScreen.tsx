@@ -9,6 +9,7 @@ import { links } from '../platform/links';
 import { showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
 import { ActionButton, Card, Field, FieldLabel } from '../ui/FormDialog';
+import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { AppIcon, Glyph, type GlyphName } from '../ui/icons';
 import { contactCards, isShown, mailtoLink, takeContactDetails, telLink, type ContactFields } from './contactCards';
 import {
@@ -102,8 +103,7 @@ export default function ContactUsScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
-        {/* Touches outside a field close the keyboard. */}
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           {cards.addresses && (
             <InfoCard glyph="map-marker-radius" testID="contact-address-card">
               {[contact.OfficeAddress1, contact.OfficeAddress2, contact.OfficeAddress3].map((address, i) =>
@@ -140,7 +140,7 @@ export default function ContactUsScreen() {
             {field('15', { placeholder: 'Message for me', autoCapitalize: 'words' })}
             <ActionButton title=" Send Message " onPress={submit} testID="feedback-send" />
           </Card>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </KeyboardAvoidingView>
   );

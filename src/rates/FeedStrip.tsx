@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { useFeedStatus } from '../core/feedStatus';
@@ -11,7 +11,7 @@ import { feedNoticeText } from './feedNotice';
  * update 12:03:04" or "Reconnecting... Last update 12:03:04". Nothing while live or while the device is
  * offline (the offline banner says it then). It redraws only when the feed's state changes.
  */
-export default function FeedStrip({ testID = 'feed-strip' }: { testID?: string }) {
+export default function FeedStrip({ testID = 'feed-strip', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   const status = useFeedStatus();
   const [online, setOnline] = useState(true);
   useEffect(() => connectivity.subscribe(setOnline), []);
@@ -19,7 +19,7 @@ export default function FeedStrip({ testID = 'feed-strip' }: { testID?: string }
   if (text === null) return null;
   return (
     // Said once when it appears; the rates themselves are never announced.
-    <View style={styles.bar} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.bar, style]} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>

@@ -231,6 +231,21 @@ describe('trading user', () => {
     expect(screen.getByTestId('ref-row-GOLD ($)')).toBeTruthy();
   });
 
+  test('the latest rates sent before the screen exists are drawn at once, without the busy overlay', async () => {
+    await emit('eventKeyLiverate', [referenceRate()]);
+    await emit('eventKeymessage', { Rate: [gold(1, { Bid: 90 })] });
+    await emit('eventKeymessage', { Rate: [gold(1, { Bid: 100 })] });
+    await emit('eventKeyClientData', JSON.stringify([referenceSymbol()]));
+    await mount();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The latest message only: as a first message it has nothing to compare with.
+    expect(screen.getByTestId('bid-1')).toHaveTextContent('100');
+    expect(screen.getByTestId('bid-1')).toHaveStyle({ color: COLOR.TEXT_COLOR });
+    expect(screen.getByTestId('ref-row-GOLD ($)')).toBeTruthy();
+    await emit('eventKeymessage', { Rate: [gold(1, { Bid: 101 })] });
+    expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: COLOR.BLUE });
+  });
+
   test('an inactive group leaves the heading over no rows', async () => {
     await loggedIn();
     await emit('eventKeyGroupDetails', [groupDetail({ Status: 0 })]);

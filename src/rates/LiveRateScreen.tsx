@@ -2,16 +2,15 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoginScreen from '../account/LoginScreen';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
-import { heldFeeds } from '../core/session';
+import { heldFeeds, type HeldFeed } from '../core/session';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
-import NewOrderScreen from '../trading/NewOrderScreen';
+import { LoginScreen, NewOrderScreen } from '../shell/lazyScreens';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   applyHeaderSwitches,
@@ -41,13 +40,45 @@ import { StaleRatesContext } from './staleRates';
 const TAG = 'LiveRateScreen';
 
 
+const HELD_REDUCERS: Record<HeldFeed, (s: LiveRateState, payload: unknown) => LiveRateState> = {
+  eventKeyClientData: handleEventClientData,
+  eventKeyGroupDetails: handleEventGroupDetails,
+  eventKeyGroup: handleEventGroup,
+  eventKeyLiverate: handleEventKeyLiverate,
+  eventKeymessage: handleEventmessage,
+};
+
+/** The held payloads taken so far, so that each is applied once. */
+type Replayed = Map<HeldFeed, unknown>;
+
+/** Applies the held payloads not yet taken; a payload of the wrong shape is skipped, as its handler would. */
+function replayHeld(state: LiveRateState, replayed: Replayed): LiveRateState {
+  let next = state;
+  for (const [name, payload] of heldFeeds()) {
+    if (replayed.get(name) === payload) continue;
+    replayed.set(name, payload);
+    try {
+      next = HELD_REDUCERS[name](next, payload);
+    } catch {
+      logDiagnostic(TAG, `held ${name}: payload ignored`);
+    }
+  }
+  return next;
+}
+
+/** The first drawing already shows what the server sent before the screen existed. */
+function startFromHeld(): { state: LiveRateState; replayed: Replayed } {
+  const replayed: Replayed = new Map();
+  return { state: replayHeld(initialLiveRateState, replayed), replayed };
+}
+
 /**
  * The screen's wiring outside React's render: it holds the state the next handler builds on (handlers run
  * one at a time on the one thread) and hands each reducer's result to React.
  */
-function createController(setState: (next: LiveRateState) => void) {
+function createController(setState: (next: LiveRateState) => void, start: ReturnType<typeof startFromHeld>) {
   const ctl = {
-    state: initialLiveRateState,
+    state: start.state,
     alive: true,
     apply(next: LiveRateState) {
       if (next === ctl.state) return;
@@ -65,14 +96,8 @@ function createController(setState: (next: LiveRateState) => void) {
     mount() {
       ctl.alive = true;
       ctl.handleEventLogOut();
-      // What the server sent once before the screen existed.
-      for (const [name, payload] of heldFeeds()) {
-        ctl.guarded(name, () => {
-          if (name === 'eventKeyClientData') ctl.apply(handleEventClientData(ctl.state, payload));
-          else if (name === 'eventKeyGroupDetails') ctl.apply(handleEventGroupDetails(ctl.state, payload));
-          else ctl.apply(handleEventGroup(ctl.state, payload));
-        });
-      }
+      // Anything the server sent between the first drawing and the subscriptions.
+      ctl.apply(replayHeld(ctl.state, start.replayed));
       // The header is not among them: until the first `eventKey` after creation every switch is on.
     },
     unmount() {
@@ -178,8 +203,9 @@ const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl:
 
 /** The "LIVE RATE" tab: gold or silver products, then the spot and future sections, all from the live link. */
 export default function LiveRateScreen() {
-  const [state, setState] = useState<LiveRateState>(initialLiveRateState);
-  const [ctl] = useState(() => createController(setState));
+  const [start] = useState(startFromHeld);
+  const [state, setState] = useState<LiveRateState>(start.state);
+  const [ctl] = useState(() => createController(setState, start));
   const route = useRoute();
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Component, createContext, createRef, useContext, type ReactElement, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
@@ -76,10 +76,21 @@ interface ProductRowProps {
   selected: boolean;
 }
 
-// Ticks are replaced whole on every message, so identity tells whether a row must be redrawn.
+/**
+ * Whether two ticks hold the same values, field by field. Every message is fresh JSON, so identity would
+ * redraw every row; a product whose tick and previous tick read the same draws the same row.
+ */
+export function sameTick(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  for (const key in a) if (a[key] !== b[key]) return false;
+  for (const key in b) if (!Object.prototype.hasOwnProperty.call(a, key)) return false;
+  return true;
+}
+
 const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
-  a.tick === b.tick &&
-  a.previous === b.previous &&
+  sameTick(a.tick, b.tick) &&
+  sameTick(a.previous, b.previous) &&
   a.view === b.view &&
   a.selected === b.selected &&
   a.screen === b.screen;
@@ -104,7 +115,6 @@ const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
 interface RowDrawing {
   record: ProductRate;
   ids: RowIds;
-  nameText: ReactElement;
   single: boolean;
   showBid: boolean;
   showAsk: boolean;
@@ -120,51 +130,77 @@ interface RowIds {
 
 const RowDrawingContext = createContext<RowDrawing | null>(null);
 
-/** The changing part of a row: name block, rates and stock mark, redrawn with every tick. */
-function RowBody() {
+// The changing parts of a row, each following the drawing through context: a tick redraws these texts and
+// the stock mark, while the views around them (made once per product) are skipped.
+function RowTime() {
   const d = useContext(RowDrawingContext);
-  // Rates that are no longer live are drawn faded; the feed strip says why in words.
-  const stale = useContext(StaleRatesContext);
-  if (!d) return null;
-  const { record, ids, single } = d;
+  return d ? (
+    <Text style={styles.time} numberOfLines={1}>
+      {`Time - ${textOf(d.record.Time)}`}
+    </Text>
+  ) : null;
+}
+
+function BidCell() {
+  const d = useContext(RowDrawingContext);
+  if (!d || !d.showBid) return null;
   return (
-    <>
-      <View style={styles.nameBlock}>
-        {d.nameText}
-        <Text style={styles.time} numberOfLines={1}>
-          {`Time - ${textOf(record.Time)}`}
-        </Text>
-      </View>
-      <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
-        {d.showBid ? (
-          <Text testID={ids.bid} style={cellStyle(single, record.BGColorBid, record.textColorBid)}>
-            {textOf(record.Bid)}
-          </Text>
-        ) : null}
-        {d.showAsk ? (
-          <Text testID={ids.ask} style={cellStyle(single, record.BGColorAsk, record.textColorAsk)}>
-            {textOf(record.Ask)}
-          </Text>
-        ) : null}
-        {d.secondLine !== null ? (
-          <Text testID={ids.highLow} style={styles.highLow}>
-            {d.secondLine}
-          </Text>
-        ) : null}
-      </View>
-      {isStockUp(record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
-    </>
+    <Text testID={d.ids.bid} style={cellStyle(d.single, d.record.BGColorBid, d.record.textColorBid)}>
+      {textOf(d.record.Bid)}
+    </Text>
   );
 }
 
-const ROW_BODY = <RowBody />;
+function AskCell() {
+  const d = useContext(RowDrawingContext);
+  if (!d || !d.showAsk) return null;
+  return (
+    <Text testID={d.ids.ask} style={cellStyle(d.single, d.record.BGColorAsk, d.record.textColorAsk)}>
+      {textOf(d.record.Ask)}
+    </Text>
+  );
+}
+
+function HighLowLine() {
+  const d = useContext(RowDrawingContext);
+  if (!d || d.secondLine === null) return null;
+  return (
+    <Text testID={d.ids.highLow} style={styles.highLow}>
+      {d.secondLine}
+    </Text>
+  );
+}
+
+function StockMark() {
+  const d = useContext(RowDrawingContext);
+  if (!d) return null;
+  return isStockUp(d.record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
+}
+
+/** The rate cells; rates that are no longer live are drawn faded (the feed strip says why in words). */
+function RateBlock() {
+  const stale = useContext(StaleRatesContext);
+  return (
+    <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
+      <BidCell />
+      <AskCell />
+      <HighLowLine />
+    </View>
+  );
+}
 
 /**
  * The row's single press target around everything it shows, labelled with the sentence a screen reader
- * says. Its element is made once per product, so a tick does not redraw the Pressable: only the body
- * inside, which follows the drawing through context; the label follows in place.
+ * says. Its element is made once per product, so a tick does not redraw the Pressable nor the views
+ * inside: only the texts that follow the drawing through context; the label follows in place.
  */
-function rowFrame(ids: RowIds, label: string, press: () => void, target: RefObject<View | null>): ReactElement {
+function rowFrame(
+  ids: RowIds,
+  label: string,
+  nameText: ReactElement,
+  press: () => void,
+  target: RefObject<View | null>,
+): ReactElement {
   return (
     <Pressable
       ref={target}
@@ -175,7 +211,12 @@ function rowFrame(ids: RowIds, label: string, press: () => void, target: RefObje
       onPress={press}
     >
       {STRIP_PICTURE}
-      {ROW_BODY}
+      <View style={styles.nameBlock}>
+        {nameText}
+        <RowTime />
+      </View>
+      <RateBlock />
+      <StockMark />
       {BUY_PICTURE}
     </Pressable>
   );
@@ -253,12 +294,11 @@ class ProductRow extends Component<ProductRowProps> {
     if (frameKey !== this.frameKey) {
       this.frameKey = frameKey;
       this.shownLabel = this.label;
-      this.frame = rowFrame(this.ids, this.label, this.press, this.target);
+      this.frame = rowFrame(this.ids, this.label, this.nameText, this.press, this.target);
     }
     const drawing: RowDrawing = {
       record,
       ids: this.ids,
-      nameText: this.nameText,
       single: showBid !== showAsk,
       showBid,
       showAsk,
@@ -356,6 +396,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.PRODUCT_BG,
     borderRadius: 4,
     overflow: 'hidden',
+    // In the browser a tick's changes stay inside the row: nothing around it is laid out or painted again.
+    ...(Platform.OS === 'web' ? ({ contain: 'layout paint' } as object) : null),
   },
   stripSpace: { width: STRIP_WIDTH },
   nameBlock: { flex: 1.3, paddingHorizontal: 8, paddingVertical: 6 },

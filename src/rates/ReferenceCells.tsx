@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { isRecord, textOf } from '../core/readers';
@@ -148,7 +148,15 @@ const styles = StyleSheet.create({
   },
   cellText: { fontSize: 12 },
   name: { flex: 1.5, paddingHorizontal: 6, fontWeight: '700', color: COLOR.TEXT_COLOR },
-  cell: { flex: 1, textAlign: 'center', marginHorizontal: 1, paddingVertical: 3, borderRadius: 3, overflow: 'hidden' },
+  cell: {
+    flex: 1,
+    textAlign: 'center',
+    marginHorizontal: 1,
+    paddingVertical: 3,
+    borderRadius: 3,
+    // A browser clips the background to the corners without a clip of its own on every cell.
+    ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
+  },
   plain: { color: COLOR.BLACK },
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 
@@ -34,7 +34,9 @@ const cell = {
   fontSize: 16,
   fontWeight: '700',
   textAlign: 'center',
-  overflow: 'hidden',
+  // Phones clip the background to the rounded corners only with clipping on; a browser does it anyway,
+  // and a clip on each of the cells costs it on every tick.
+  ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
 } as const;
 
 // A single cell is centred with a wider margin.

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
-import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal } from './ProductRows';
+import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, sameTick } from './ProductRows';
 import { FutureCell, SpotRateCell, SubSpotRateCell } from './ReferenceCells';
 import { displayedTickRows, referenceRows } from './referenceRows';
 
@@ -124,5 +124,44 @@ describe('product rows', () => {
     act(() => view.rerender(row([groupSymbol({ SymbolID: 1 })])));
     expect(seen).toHaveLength(1);
     sub.remove();
+  });
+
+  test('a fresh tick with the same values redraws nothing; a moved rate, a moved previous rate or a new field redraws', () => {
+    const seen: unknown[] = [];
+    const sub = EventBus.subscribe('eventselectedItem', (p) => seen.push(p));
+    // The group's lists are the screen's state: the same lists from one message to the next.
+    const details = [groupDetail()];
+    const symbols = [groupSymbol()];
+    const row = (t: unknown, previous: unknown[]) => (
+      <View>
+        {renderItemMainCellTerminal(host, t, 0, previous, true, true, true, true, details, symbols, '1')}
+      </View>
+    );
+    const view = render(row(tick({ Bid: 1 }), []));
+    expect(seen).toHaveLength(1);
+    act(() => view.rerender(row(tick({ Bid: 1 }), [])));
+    expect(seen).toHaveLength(1);
+    act(() => view.rerender(row(tick({ Bid: 2 }), [])));
+    act(() => view.rerender(row(tick({ Bid: 2 }), [tick({ Bid: 1 })])));
+    act(() => view.rerender(row(tick({ Bid: 2, Extra: 'x' }), [tick({ Bid: 1 })])));
+    expect(seen).toHaveLength(4);
+    expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: COLOR.BLUE });
+    sub.remove();
+  });
+});
+
+describe('sameTick', () => {
+  test.each([
+    ['equal fields', { Bid: 1, Ask: '2' }, { Bid: 1, Ask: '2' }, true],
+    ['fields in another order', { Bid: 1, Ask: '2' }, { Ask: '2', Bid: 1 }, true],
+    ['a number against its text', { Bid: 1 }, { Bid: '1' }, false],
+    ['a field more', { Bid: 1 }, { Bid: 1, Ask: 2 }, false],
+    ['a field less', { Bid: 1, Ask: 2 }, { Bid: 1 }, false],
+    ['no previous tick on both sides', undefined, undefined, true],
+    ['a tick against none', { Bid: 1 }, undefined, false],
+    ['not records', 'x', 'x', true],
+    ['a field named like a built-in', { Bid: 1 }, { Bid: 1, toString: 1 }, false],
+  ])('%s', (_label, a, b, expected) => {
+    expect(sameTick(a, b)).toBe(expected);
   });
 });

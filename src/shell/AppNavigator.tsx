@@ -4,12 +4,9 @@ import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
-import ProfileScreen from '../account/ProfileScreen';
-import UserAlertScreen from '../alerts/UserAlertScreen';
-import EconomicCalendarScreen from '../info/EconomicCalendarScreen';
 import { LogoHeader } from './LogoHeader';
+import { EconomicCalendarScreen, ProfileScreen, SideMenu, UserAlertScreen } from './lazyScreens';
 import MainTabHost from './MainTabHost';
-import SideMenu from './SideMenu';
 
 export type DrawerRoutes = {
   TabBarBullion: undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
@@ -10,11 +10,13 @@ import { textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showMessage } from '../platform/messages';
 import type { ProductRate } from '../rates/rateComputation';
+import FeedStrip from '../rates/FeedStrip';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { callWebService } from '../services/WebService';
 import { navigate } from '../shell/TopLevelNavigation';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { Glyph } from '../ui/icons';
 import {
   buildOrderRequest,
@@ -185,7 +187,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
           </Text>
           <View style={styles.back} />
         </View>
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={styles.card}>
             <Text style={styles.name} testID="new-order-name">
               {textOf(OrderItem.Sname)}
@@ -240,12 +242,14 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
                 />
               </View>
             )}
+            {/* Orders stay allowed (the server prices market orders), but never at a stale rate unsaid. */}
+            <FeedStrip testID="order-feed-strip" style={styles.feedStrip} />
             <View style={styles.buttons}>
               <OrderButton title="SELL" ground={COLOR.RATE_DOWN} barred={barred} onPress={pressSellButton} />
               <OrderButton title="BUY" ground={COLOR.RATE_UP} barred={barred} onPress={pressBuyButton} />
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
         {busyCount > 0 && (
           // Shown over the form without blocking it.
           <View style={styles.overlay}>
@@ -313,6 +317,7 @@ const styles = StyleSheet.create({
     color: COLOR.TEXT_COLOR,
   },
   buttons: { flexDirection: 'row', marginTop: 22 },
+  feedStrip: { marginTop: 16, marginBottom: -10 },
   orderButton: { flex: 1, marginHorizontal: 6, height: 54, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   orderButtonText: { color: COLOR.WHITE, fontSize: 18, fontWeight: '700' },
   bar: { position: 'absolute', width: '33%', height: 5, borderRadius: 3, backgroundColor: COLOR.WHITE },

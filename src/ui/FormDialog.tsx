@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/AppGlobal';
 import { BusyOverlay } from './BusyOverlay';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { Glyph, type GlyphName } from './icons';
 
 interface FormDialogProps {
@@ -68,10 +69,7 @@ export function FormDialog(props: FormDialogProps) {
               keyboardShouldPersistTaps="handled"
               onScrollBeginDrag={Keyboard.dismiss}
             >
-              {/* Touches outside a field close the keyboard. */}
-              <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-                {children}
-              </Pressable>
+              <KeyboardDismissArea style={styles.fill}>{children}</KeyboardDismissArea>
             </ScrollView>
           </KeyboardAvoidingView>
           {busy && <BusyOverlay />}

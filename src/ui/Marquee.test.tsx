@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { BusyOverlay } from './BusyOverlay';
-import { BottomMarquee, TopMarquee } from './Marquee';
+import { BottomMarquee, marqueeKeyframes, TopMarquee } from './Marquee';
 
 function Host() {
   return (
@@ -59,5 +59,17 @@ describe('marquee banners', () => {
     render(<BusyOverlay />);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+test.each([
+  [400, '10000ms'],
+  [1234, '30850ms'],
+])('in the browser a strip of %d points loops in CSS once every %s', (cycle, duration) => {
+  expect(marqueeKeyframes(cycle)).toEqual({
+    animationKeyframes: [{ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -cycle }] } }],
+    animationDuration: duration,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
   });
 });

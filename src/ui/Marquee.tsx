@@ -21,8 +21,8 @@ export const MARQUEE_END_GAP = 50;
 export const MARQUEE_INNER_SPACING = 5;
 // Points per second: slow enough to read a long dealer message.
 const SPEED = 40;
-// The native driver is not available in the browser build.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// The browser has no native driver for Animated: it loops in CSS there.
+const CSS_LOOP = Platform.OS === 'web';
 
 /** A banner text is shown when present, not empty and not a single space. */
 export function hasMarqueeText(text: unknown): text is string {
@@ -36,34 +36,53 @@ interface MarqueeStripProps {
 }
 
 /**
- * Scrolls one text horizontally in an endless loop: the text, then the end gap, slide out to the left and
- * the loop starts over. The text is drawn once, so the strip holds exactly one copy of the dealer's message.
+ * The browser's loop: a CSS keyframe animation that the compositor runs, so an idle screen costs no
+ * script and no React commit per frame (the browser has no native driver for Animated).
  */
-export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const [cycle, setCycle] = useState(0);
+export function marqueeKeyframes(cycle: number): ViewStyle {
+  return {
+    animationKeyframes: [{ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -cycle }] } }],
+    animationDuration: `${((cycle / SPEED) * 1000).toFixed(0)}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle;
+}
 
+/** The phones' loop: Animated on the native driver. */
+function useNativeLoop(cycle: number) {
+  const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (cycle <= 0) return undefined;
+    if (CSS_LOOP || cycle <= 0) return undefined;
     offset.setValue(0);
     const loop = Animated.loop(
       Animated.timing(offset, {
         toValue: -cycle,
         duration: (cycle / SPEED) * 1000,
         easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: true,
         isInteraction: false,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [cycle, offset]);
+  return offset;
+}
+
+/**
+ * Scrolls one text horizontally in an endless loop: the text, then the end gap, slide out to the left and
+ * the loop starts over. The text is drawn once, so the strip holds exactly one copy of the dealer's message.
+ */
+export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
+  const [cycle, setCycle] = useState(0);
+  const offset = useNativeLoop(cycle);
 
   const onTextLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w !== cycle) setCycle(w);
   };
 
+  const motion = CSS_LOOP ? (cycle > 0 ? marqueeKeyframes(cycle) : null) : { transform: [{ translateX: offset }] };
   return (
     <View style={style} testID={testID}>
       <ScrollView
@@ -72,7 +91,7 @@ export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <Animated.View style={[styles.row, motion]}>
           <Text numberOfLines={1} style={styles.text} onLayout={onTextLayout}>
             {text}
           </Text>

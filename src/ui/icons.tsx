@@ -1,11 +1,32 @@
-// One family per import: the package's root would put every family's glyphs and font into the bundle.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
-// The app's tab and menu icons, drawn from one icon font so the tab bar and the side menu match.
+// Each family from its own module: the package's root would bring every family's glyph map along.
+
+// The app's tab and menu icons, drawn from one icon font so the tab bar and the side menu match. Only
+// their code points are carried (the family's whole map is 55 KB); the font is the family's own.
+export const MATERIAL_CODE_POINTS = {
+  'show-chart': 59105,
+  'swap-vert': 59605,
+  feed: 61449,
+  'account-balance': 59471,
+  'contact-phone': 57551,
+  'notifications-active': 59383,
+  event: 59512,
+  work: 59641,
+  share: 59405,
+  'star-rate': 61676,
+  login: 60023,
+  logout: 59834,
+  menu: 58834,
+  call: 57520,
+} as const;
+const MaterialIcons = createIconSet(
+  MATERIAL_CODE_POINTS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
 const GLYPHS = {
   liveRate: 'show-chart',
   trade: 'swap-vert',
@@ -21,7 +42,7 @@ const GLYPHS = {
   logout: 'logout',
   menu: 'menu',
   call: 'call',
-} as const satisfies Record<string, ComponentProps<typeof MaterialIcons>['name']>;
+} as const satisfies Record<string, keyof typeof MATERIAL_CODE_POINTS>;
 
 export type AppIconName = keyof typeof GLYPHS;
 
@@ -29,12 +50,7 @@ export function AppIcon({ name, size, color }: { name: AppIconName; size: number
   return <MaterialIcons name={GLYPHS[name]} size={size} color={color} />;
 }
 
-/** A glyph of the community set by name: the side menu's rows and the forms' field marks. */
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export function Glyph(props: { name: GlyphName; size: number; color: string; style?: StyleProp<TextStyle> }) {
-  return <MaterialCommunityIcons {...props} />;
-}
+export { Glyph, type GlyphName } from './glyph';
 
 export function WhatsAppGlyph({ size, color }: { size: number; color: string }) {
   return <FontAwesome name="whatsapp" size={size} color={color} />;

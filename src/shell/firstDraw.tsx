@@ -1,0 +1,4 @@
+/** Phones draw the root at once. */
+export function drawRootWhenReady(draw: () => void): void {
+  draw();
+}

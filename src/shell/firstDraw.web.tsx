@@ -1,0 +1,22 @@
+import { EventBus } from '../core/EventBus';
+
+// How long the first drawing waits for the first rates at most.
+export const FIRST_RATES_WAIT_MS = 300;
+
+/**
+ * In the browser the root is first drawn when the first rates have come in (or after a short wait at most),
+ * so that the live-rate screen opens with its rows: drawing it earlier would hold up the connection's
+ * first steps, which wait for the page's script to be free, and draw a busy overlay only to replace it.
+ */
+export function drawRootWhenReady(draw: () => void): void {
+  let drawn = false;
+  const go = () => {
+    if (drawn) return;
+    drawn = true;
+    firstRates.remove();
+    clearTimeout(timer);
+    draw();
+  };
+  const firstRates = EventBus.subscribe('eventKeymessage', go);
+  const timer = setTimeout(go, FIRST_RATES_WAIT_MS);
+}
