@@ -111,6 +111,8 @@ export const tests = [
         await t.tapText('User Alert');
       });
       await t.waitForTestId('alert-dropdown');
+      // Ticks held while the alert is set, so it cannot fire before the list's loads are counted.
+      t.control.pause();
       await t.tapTestId('alert-dropdown');
       await t.settle();
       await t.page.getByRole('menuitem', { name: 'SILVER 999 (30 KG)', exact: true }).click();
@@ -124,6 +126,7 @@ export const tests = [
       const loadsBefore = () => t.control.requests().filter((r) => r.method === 'getUserAlert').length;
       await t.waitForTestId(`alert-card-${alert.id}`);
       const before = loadsBefore();
+      t.control.resume();
       await t.waitUntil(() => mine()[0].status === 'Triggered', { timeout: 60000, what: 'the rate to reach the alert' });
       await t.waitUntil(() => loadsBefore() > before, { what: 'the alert list to reload' });
       await t.goneTestId(`alert-card-${alert.id}`);
