@@ -65,6 +65,12 @@ test('the lists and figures of today; rows expand one at a time; the edit mark o
 
   fireEvent.press(screen.getByText(/\(20 gm\)/));
   scrollTo(1);
+  fireEvent.press(screen.getByText(/\(20 gm\)/));
+  // The pager's repeated report of where it came to rest keeps the row open.
+  scrollTo(1);
+  expect(screen.getByText('Deal No : 50001')).toBeTruthy();
+  scrollTo(0);
+  scrollTo(1);
   // The pencil's icon font settles.
   await act(async () => undefined);
   expect(screen.queryByText('Deal No : 50001')).toBeNull();

@@ -80,6 +80,7 @@ export default function TradeScreen() {
   const pager = useRef<ScrollView>(null);
   const widthRef = useRef(width);
   const reportedPage = useRef(0);
+  const reportedOffset = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -180,8 +181,12 @@ export default function TradeScreen() {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     try {
-      const page = pageAt(event.nativeEvent.contentOffset.x, widthRef.current);
-      setSelectedItem(undefined);
+      const x = event.nativeEvent.contentOffset.x;
+      const page = pageAt(x, widthRef.current);
+      // The browser repeats the last position 100 ms after the pager stops; a report
+      // that did not move must not fold a row the user opened in between.
+      if (x !== reportedOffset.current) setSelectedItem(undefined);
+      reportedOffset.current = x;
       if (page === reportedPage.current) return;
       reportedPage.current = page;
       const wanted = requestForPage(page);
