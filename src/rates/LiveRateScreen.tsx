@@ -8,6 +8,7 @@ import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
+import { renderNow } from '../platform/syncRender';
 import { LoginPreferences, readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { LoginScreen, NewOrderScreen } from '../shell/lazyScreens';
@@ -162,7 +163,8 @@ function useLiveRateSubscriptions(ctl: Controller) {
     const on = (name: string, reduce: (s: LiveRateState, p: unknown) => LiveRateState) => (p: unknown) =>
       ctl.guarded(name, () => ctl.apply(reduce(ctl.state, p)));
     const subs = [
-      EventBus.subscribe('eventKeymessage', on('message', handleEventmessage)),
+      // A rate message is drawn in the task that brought it.
+      EventBus.subscribe('eventKeymessage', (p) => renderNow(() => on('message', handleEventmessage)(p))),
       EventBus.subscribe('eventKeyLiverate', on('Liverate', handleEventKeyLiverate)),
       EventBus.subscribe('eventKeyClientData', on('ClientData', handleEventClientData)),
       EventBus.subscribe('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails)),

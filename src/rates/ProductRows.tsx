@@ -1,4 +1,4 @@
-import { Component, createContext, createRef, useContext, type ReactElement, type RefObject } from 'react';
+import { Component, createContext, createRef, useContext, useMemo, type ReactElement, type RefObject } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
@@ -130,49 +130,71 @@ interface RowIds {
 
 const RowDrawingContext = createContext<RowDrawing | null>(null);
 
-// The changing parts of a row, each following the drawing through context: a tick redraws these texts and
-// the stock mark, while the views around them (made once per product) are skipped.
-function RowTime() {
-  const d = useContext(RowDrawingContext);
-  return d ? (
-    <Text style={styles.time} numberOfLines={1}>
-      {`Time - ${textOf(d.record.Time)}`}
-    </Text>
-  ) : null;
+// The changing parts of a row follow the drawing through context. A tick changes texts far more often than
+// colours, so each text is a consumer of its own inside a Text element that is made again only when its
+// colour changes: most ticks update text nodes and never redraw a Text.
+const useDrawing = () => useContext(RowDrawingContext);
+
+function TimeValue() {
+  const d = useDrawing();
+  return d ? `Time - ${textOf(d.record.Time)}` : null;
+}
+function BidValue() {
+  const d = useDrawing();
+  return d ? textOf(d.record.Bid) : null;
+}
+function AskValue() {
+  const d = useDrawing();
+  return d ? textOf(d.record.Ask) : null;
+}
+function HighLowValue() {
+  const d = useDrawing();
+  return d ? d.secondLine : null;
 }
 
-function BidCell() {
-  const d = useContext(RowDrawingContext);
-  if (!d || !d.showBid) return null;
-  return (
-    <Text testID={d.ids.bid} style={cellStyle(d.single, d.record.BGColorBid, d.record.textColorBid)}>
-      {textOf(d.record.Bid)}
+// Made at the first row (the styles are defined further down).
+let rowTime: ReactElement | undefined;
+const ROW_TIME = () =>
+  (rowTime ??= (
+    <Text style={styles.time} numberOfLines={1}>
+      <TimeValue />
     </Text>
-  );
+  ));
+const BID_VALUE = <BidValue />;
+const ASK_VALUE = <AskValue />;
+const HIGH_LOW_VALUE = <HighLowValue />;
+
+function BidCell() {
+  const d = useDrawing();
+  const style = d && d.showBid ? cellStyle(d.single, d.record.BGColorBid, d.record.textColorBid) : null;
+  const id = d?.ids.bid;
+  return useMemo(() => (style ? <Text testID={id} style={style}>{BID_VALUE}</Text> : null), [style, id]);
 }
 
 function AskCell() {
-  const d = useContext(RowDrawingContext);
-  if (!d || !d.showAsk) return null;
-  return (
-    <Text testID={d.ids.ask} style={cellStyle(d.single, d.record.BGColorAsk, d.record.textColorAsk)}>
-      {textOf(d.record.Ask)}
-    </Text>
-  );
+  const d = useDrawing();
+  const style = d && d.showAsk ? cellStyle(d.single, d.record.BGColorAsk, d.record.textColorAsk) : null;
+  const id = d?.ids.ask;
+  return useMemo(() => (style ? <Text testID={id} style={style}>{ASK_VALUE}</Text> : null), [style, id]);
 }
 
 function HighLowLine() {
-  const d = useContext(RowDrawingContext);
-  if (!d || d.secondLine === null) return null;
-  return (
-    <Text testID={d.ids.highLow} style={styles.highLow}>
-      {d.secondLine}
-    </Text>
+  const d = useDrawing();
+  const shown = d !== null && d.secondLine !== null;
+  const id = d?.ids.highLow;
+  return useMemo(
+    () =>
+      shown ? (
+        <Text testID={id} style={styles.highLow}>
+          {HIGH_LOW_VALUE}
+        </Text>
+      ) : null,
+    [shown, id],
   );
 }
 
 function StockMark() {
-  const d = useContext(RowDrawingContext);
+  const d = useDrawing();
   if (!d) return null;
   return isStockUp(d.record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
 }
@@ -213,7 +235,7 @@ function rowFrame(
       {STRIP_PICTURE}
       <View style={styles.nameBlock}>
         {nameText}
-        <RowTime />
+        {ROW_TIME()}
       </View>
       <RateBlock />
       <StockMark />

@@ -148,6 +148,28 @@ describe('product rows', () => {
     expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: COLOR.BLUE });
     sub.remove();
   });
+
+  test('texts and colours follow every tick, also when only the text or only the colour changes', () => {
+    const row = (t: unknown, previous: unknown[]) => (
+      <View>{renderItemMainCellBullion(host, t, 0, previous, true, true, true, true)}</View>
+    );
+    const view = render(row(tick({ Bid: 10, Ask: 20, Time: '10:00:00' }), []));
+    const steps: [bid: number, previousBid: number, colour: string, time: string][] = [
+      [11, 10, COLOR.BLUE, '10:00:01'],
+      [12, 11, COLOR.BLUE, '10:00:02'],
+      [9, 12, COLOR.RATE_DOWN, '10:00:03'],
+      [9, 9, COLOR.TRANSPARENT_COLOR, '10:00:04'],
+      [13, 9, COLOR.BLUE, '10:00:05'],
+    ];
+    for (const [bid, before, colour, time] of steps) {
+      act(() => view.rerender(row(tick({ Bid: bid, Ask: 20, Time: time, High: bid + 1 }), [tick({ Bid: before, Ask: 20 })])));
+      expect(screen.getByTestId('bid-1')).toHaveTextContent(String(bid));
+      expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: colour });
+      expect(screen.getByTestId('ask-1')).toHaveTextContent('20');
+      expect(screen.getByText(`Time - ${time}`)).toBeTruthy();
+      expect(screen.getByTestId('highlow-1')).toHaveTextContent(new RegExp(`^\\(${bid + 1}/H\\)`));
+    }
+  });
 });
 
 describe('sameTick', () => {
