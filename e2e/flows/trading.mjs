@@ -50,6 +50,17 @@ async function onPage(t, page) {
     () => t.page.getByTestId('trade-pager').evaluate((el, p) => Math.abs(el.scrollLeft - p * el.clientWidth) < 1, page),
     { what: `the pager at rest on page ${page}` },
   );
+  // The pager reports its resting place once more 100 ms after its last move, and that report folds rows.
+  await t.page.getByTestId('trade-pager').evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let timer = setTimeout(resolve, 150);
+        el.addEventListener('scroll', () => {
+          clearTimeout(timer);
+          timer = setTimeout(resolve, 150);
+        });
+      }),
+  );
 }
 
 async function dealOf(answerText) {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { useBusEvent } from '../core/EventBus';
@@ -16,6 +16,7 @@ import { links } from '../platform/links';
 import { PushTray } from '../platform/push';
 import { showConfirm, showMessage } from '../platform/messages';
 import { keyValueStorage } from '../platform/storage';
+import { initialMetrics } from '../platform/windowMetrics';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import AppNavigator from './AppNavigator';
 import BookingCallButton from './BookingCallButton';
@@ -141,9 +142,11 @@ function RootFrame() {
 
 /** The frame around everything: gestures, safe areas, the navigation tree and what floats over it. */
 export default function RootApp() {
+  // The window as it is when the root is first drawn; the provider follows it from then on.
+  const [metrics] = useState(initialMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RootFrame />
       </SafeAreaProvider>
     </GestureRoot>
