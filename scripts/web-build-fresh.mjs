@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'scripts/web-export-env.mjs'];
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -20,6 +20,8 @@ export function buildWebIfStale() {
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
   if (builtAt >= Math.max(...SOURCES.map((s) => newest(path.join(root, s))))) return true;
   console.log(builtAt === 0 ? 'Building the web app (dist/ is missing)...' : 'Rebuilding the web app (sources changed)...');
-  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], { cwd: root, stdio: 'inherit' });
+  // The bundler's progress and its notices about the export settings are shown only when the build fails.
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 });
+  if (r.status !== 0) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
   return r.status === 0;
 }

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from '../../scripts/web-export-env.mjs';
 import { APP_URL } from './testContext.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -24,7 +25,7 @@ export function buildVariantOnce(name, env) {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: 'ignore',
-      env: { ...process.env, ...env, TMPDIR: tmp, EXPO_OFFLINE: '1', TARVENIX_VARIANT: 'sandbox', CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, ...env, TMPDIR: tmp, TARVENIX_VARIANT: 'sandbox', CI: '1' },
     });
     if (r.status !== 0) throw new Error(`web export with ${JSON.stringify(env)} failed`);
   }
