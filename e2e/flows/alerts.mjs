@@ -94,6 +94,12 @@ export const tests = [
       // Delete it.
       await t.tapTestId(`alert-delete-${alert.id}`);
       await t.waitForText('Are you sure you want to delete this alert ??');
+      // A tap beside the dialog closes it and deletes nothing.
+      await t.page.mouse.click(195, 40);
+      await t.gone('Are you sure you want to delete this alert ??');
+      expect(sentOf(t, 'deleteUserAlert').length).toBe(0);
+      await t.tapTestId(`alert-delete-${alert.id}`);
+      await t.waitForText('Are you sure you want to delete this alert ??');
       await t.tapText('YES');
       await t.waitForText('Alert deleted successfully.');
       await t.tapText('OK');

@@ -291,7 +291,9 @@ export default function UserAlertScreen() {
   };
 
   const onDelete = useCallback((alert: UserAlert) => {
-    showConfirm(ALERT_MESSAGES.deleteQuestion, () => void deleteUserAlert(alert), ALERT_MESSAGES.deleteTitle);
+    showConfirm(ALERT_MESSAGES.deleteQuestion, () => void deleteUserAlert(alert), ALERT_MESSAGES.deleteTitle, {
+      dismissible: true,
+    });
     // deleteUserAlert reads refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -82,3 +82,17 @@ test('a dialog with no cancel button and several others stays on Escape', () => 
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
   expect(onA).not.toHaveBeenCalled();
 });
+
+test('a tap beside the box closes a dialog that allows it, and nothing else does', () => {
+  const onYes = jest.fn();
+  render(<DialogHost />);
+  act(() => showConfirm('Delete it?', onYes, 'Delete'));
+  expect(screen.queryByTestId('message-dialog-outside')).toBeNull();
+  act(() => clearDialogs());
+  act(() => showConfirm('Delete it?', onYes, 'Delete', { dismissible: true }));
+  fireEvent.press(screen.getByText('Delete it?'));
+  expect(screen.getByTestId('message-dialog')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('message-dialog-outside'));
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(onYes).not.toHaveBeenCalled();
+});

@@ -57,6 +57,10 @@ export function DialogHost() {
       accessibilityLabel={top.title}
     >
       <View style={styles.backdrop}>
+        {top.dismissible && (
+          // Behind the box, so only a tap beside it lands here.
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => close(top)} accessibilityLabel="Close" testID="message-dialog-outside" />
+        )}
         <View
           style={[styles.box, { maxHeight: Math.floor(height * MAX_BOX_HEIGHT) }]}
           accessibilityRole="alert"

@@ -9,6 +9,8 @@ export interface DialogRequest {
   title?: string;
   message: string;
   buttons: DialogButton[];
+  /** A tap outside the box closes it without pressing any button. */
+  dismissible?: boolean;
 }
 
 /** Whatever puts a dialog in front of the user. */

@@ -18,9 +18,14 @@ export function showMessage(message: string, onOk?: () => void, title: string = 
   presenter({ title, message, buttons: [{ text: 'OK', onPress: onOk }] });
 }
 
-/** A confirmation: "NO" (cancel style, does nothing) and "YES". */
-export function showConfirm(message: string, onYes: () => void, title: string = AppGlobal.App_Name): void {
-  presenter({ title, message, buttons: [{ text: 'NO', style: 'cancel' }, { text: 'YES', onPress: onYes }] });
+/** A confirmation: "NO" (cancel style, does nothing) and "YES"; where asked, a tap outside closes it too. */
+export function showConfirm(
+  message: string,
+  onYes: () => void,
+  title: string = AppGlobal.App_Name,
+  { dismissible = false }: { dismissible?: boolean } = {},
+): void {
+  presenter({ title, message, buttons: [{ text: 'NO', style: 'cancel' }, { text: 'YES', onPress: onYes }], dismissible });
 }
 
 /** The platform's plain alert: no app-name title. */
