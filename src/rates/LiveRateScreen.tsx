@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
@@ -224,6 +224,9 @@ export default function LiveRateScreen() {
   }, [params, ctl]);
 
   useLiveRateSubscriptions(ctl);
+  // The first drawing shows the product rows alone; the reference sections under them follow in a
+  // drawing of their own that gives way to anything more urgent, so the first rows appear sooner.
+  const sectionsShown = useDeferredValue(true, false);
   // Redraws only when the feed's state changes, never per tick.
   const stale = ratesStale(useFeedStatus());
 
@@ -295,10 +298,10 @@ export default function LiveRateScreen() {
           ) : (
             ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
           )}
-          {spotCell}
-          {subSpotCell}
-          {futureCell}
-          {subFutureCell}
+          {sectionsShown && spotCell}
+          {sectionsShown && subSpotCell}
+          {sectionsShown && futureCell}
+          {sectionsShown && subFutureCell}
           {GAP}
         </ScrollView>
       </StaleRatesContext.Provider>
