@@ -152,9 +152,9 @@ function HighLowValue() {
   return d ? d.secondLine : null;
 }
 
-// Made at the first row (the styles are defined further down).
+// Made at the first row (the styles are defined further down), then shared by every row.
 let rowTime: ReactElement | undefined;
-const ROW_TIME = () =>
+const rowTimeText = () =>
   (rowTime ??= (
     <Text style={styles.time} numberOfLines={1}>
       <TimeValue />
@@ -235,7 +235,7 @@ function rowFrame(
       {STRIP_PICTURE}
       <View style={styles.nameBlock}>
         {nameText}
-        {ROW_TIME()}
+        {rowTimeText()}
       </View>
       <RateBlock />
       <StockMark />
