@@ -19,7 +19,10 @@ export function buildWebIfStale() {
   const built = path.join(root, 'dist', 'index.html');
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
   if (builtAt >= Math.max(...SOURCES.map((s) => newest(path.join(root, s))))) return true;
-  console.log(builtAt === 0 ? 'Building the web app (dist/ is missing)...' : 'Rebuilding the web app (sources changed)...');
+  // Said to a person at a terminal (npm start); a test run prints its results only.
+  if (process.stdout.isTTY) {
+    console.log(builtAt === 0 ? 'Building the web app (dist/ is missing)...' : 'Rebuilding the web app (sources changed)...');
+  }
   // The bundler's progress and its notices about the export settings are shown only when the build fails.
   const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 });
   if (r.status !== 0) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
