@@ -1,9 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import type { PushNotice } from '../platform/push.types';
-
-const LOGO = require('../Images/header_logo.png');
+import LogoDialog from '../ui/LogoDialog';
 
 interface Props {
   visible: boolean;
@@ -15,38 +14,17 @@ interface Props {
 export default function NotificationDialog({ visible, notice, onClose }: Props) {
   if (!visible || !notice) return null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.dim} testID="notification-dialog">
-        <View style={styles.box}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.title}>{notice.title}</Text>
-          <Text style={styles.body}>{notice.body}</Text>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.button} testID="notification-ok">
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <LogoDialog testID="notification-dialog" logoWidth="60%" onRequestClose={onClose} raised>
+      <Text style={styles.title}>{notice.title}</Text>
+      <Text style={styles.body}>{notice.body}</Text>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button} testID="notification-ok">
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
+    </LogoDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.DIM_BLACK },
-  box: {
-    marginHorizontal: 20,
-    padding: 15,
-    alignItems: 'center',
-    backgroundColor: COLOR.THEAMCOLOR,
-    borderColor: COLOR.YELLOW,
-    borderWidth: 2,
-    borderRadius: 4,
-    shadowColor: COLOR.SHADOW,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.5,
-    shadowRadius: 4,
-    elevation: 5,
-  },
-  logo: { height: 110, width: '60%' },
   title: { marginTop: 10, color: COLOR.BLUE, fontWeight: '700', fontSize: 18, textAlign: 'center' },
   body: { marginVertical: 10, color: COLOR.BLACK, fontWeight: '700', fontSize: 16, textAlign: 'center' },
   button: { alignSelf: 'stretch', height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR.YELLOW },

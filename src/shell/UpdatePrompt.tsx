@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlobal, COLOR } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
@@ -8,10 +8,10 @@ import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { callWebService } from '../services/WebService';
+import LogoDialog from '../ui/LogoDialog';
 import { UPDATE_TEXTS, buildVersionRequest, versionMethodFor, versionVerdict, type VersionPlatform } from './versionCheck';
 
 const TAG = 'UpdatePrompt';
-const LOGO = require('../Images/header_logo.png');
 
 /** The phone platform whose version is asked: the device's, or in a browser only what the build opted in to. */
 function checkedPlatform(): VersionPlatform | null {
@@ -62,35 +62,19 @@ export default function UpdatePrompt() {
   if (!isModalpopup) return null;
   return (
     // An outdated install can only be updated: back and touches outside do nothing.
-    <Modal visible transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.dim} testID="update-prompt">
-        <View style={styles.box}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.message}>
-            {UPDATE_TEXTS.message}
-            {AppGlobal.App_Name}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={openStore} style={styles.button} testID="update-now">
-            <Text style={styles.buttonText}>{UPDATE_TEXTS.button}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <LogoDialog testID="update-prompt" logoWidth="75%" onRequestClose={() => undefined}>
+      <Text style={styles.message}>
+        {UPDATE_TEXTS.message}
+        {AppGlobal.App_Name}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={openStore} style={styles.button} testID="update-now">
+        <Text style={styles.buttonText}>{UPDATE_TEXTS.button}</Text>
+      </Pressable>
+    </LogoDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.DIM_BLACK },
-  box: {
-    marginHorizontal: 20,
-    padding: 15,
-    alignItems: 'center',
-    backgroundColor: COLOR.THEAMCOLOR,
-    borderColor: COLOR.YELLOW,
-    borderWidth: 2,
-    borderRadius: 4,
-  },
-  logo: { height: 110, width: '75%' },
   message: { marginVertical: 15, fontSize: 17, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
