@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitStartScript } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,3 +17,4 @@ if (result.status !== 0) {
   console.error('build:web failed');
   process.exit(result.status ?? 1);
 }
+splitStartScript(path.join(root, 'dist'));

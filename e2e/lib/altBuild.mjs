@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitStartScript, startScripts } from '../../scripts/split-start-script.mjs';
 import { WEB_EXPORT_ENV } from '../../scripts/web-export-env.mjs';
 import { APP_URL } from './testContext.mjs';
 
@@ -28,6 +29,7 @@ export function buildVariantOnce(name, env) {
       env: { ...process.env, ...WEB_EXPORT_ENV, ...env, TMPDIR: tmp, TARVENIX_VARIANT: 'sandbox', CI: '1' },
     });
     if (r.status !== 0) throw new Error(`web export with ${JSON.stringify(env)} failed`);
+    splitStartScript(outDir);
   }
   built.set(name, outDir);
   return outDir;
@@ -41,10 +43,14 @@ export function buildVariantOnce(name, env) {
 export async function serveBuild(context, dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const scripts = new Map(readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(path.join(jsDir, f))]));
-  const [main] = [...scripts.keys()].filter((f) => /^index-.*\.js$/.test(f));
+  // The page names dist/'s start-up scripts: each is answered with this build's script of the same place.
+  const own = startScripts(dir);
+  const shown = startScripts(path.join(root, 'dist'));
+  if (own.length !== shown.length) throw new Error(`${dir}: ${own.length} start-up scripts, dist/ has ${shown.length}`);
+  const stand = new Map(shown.map((name, i) => [name, own[i]]));
   await context.route(`${APP_URL}/_expo/static/js/web/*.js`, (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop();
-    const body = /^index-.*\.js$/.test(name) ? scripts.get(main) : scripts.get(name);
+    const body = scripts.get(stand.get(name) ?? name);
     return body ? route.fulfill({ status: 200, body, contentType: 'application/javascript' }) : route.continue();
   });
 }
