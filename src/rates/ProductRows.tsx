@@ -6,6 +6,8 @@ import { EventBus } from '../core/EventBus';
 import { sameSymbolId } from './liveRateState';
 import { isRecord, textOf } from '../core/readers';
 import { liveLabel } from '../platform/liveLabel';
+import { createLiveTexts } from '../platform/liveText';
+import type { LiveTexts } from '../platform/liveText.types';
 import {
   isStockUp,
   liveRateItemCalculationBullion,
@@ -111,16 +113,6 @@ const STOCK_UP_PICTURE = <Image accessibilityLabel="stock up" source={STOCK_UP} 
 const STOCK_DOWN_PICTURE = <Image accessibilityLabel="stock down" source={STOCK_DOWN} style={pictures.stock} />;
 const BUY_PICTURE = <Image source={BUY} style={pictures.buy} />;
 
-/** What one drawing of a row shows; handed to the row's body through context. */
-interface RowDrawing {
-  record: ProductRate;
-  ids: RowIds;
-  single: boolean;
-  showBid: boolean;
-  showAsk: boolean;
-  secondLine: string | null;
-}
-
 interface RowIds {
   row: string;
   bid: string;
@@ -128,75 +120,73 @@ interface RowIds {
   highLow: string;
 }
 
-const RowDrawingContext = createContext<RowDrawing | null>(null);
+/** The row's texts that change with nearly every tick. */
+type RateText = 'time' | 'bid' | 'ask' | 'highLow';
 
-// The changing parts of a row follow the drawing through context. A tick changes texts far more often than
-// colours, so each text is a consumer of its own inside a Text element that is made again only when its
-// colour changes: most ticks update text nodes and never redraw a Text.
-const useDrawing = () => useContext(RowDrawingContext);
-
-function TimeValue() {
-  const d = useDrawing();
-  return d ? `Time - ${textOf(d.record.Time)}` : null;
-}
-function BidValue() {
-  const d = useDrawing();
-  return d ? textOf(d.record.Bid) : null;
-}
-function AskValue() {
-  const d = useDrawing();
-  return d ? textOf(d.record.Ask) : null;
-}
-function HighLowValue() {
-  const d = useDrawing();
-  return d ? d.secondLine : null;
+/**
+ * How one drawing of a row looks, handed to its cells through context. A row keeps the same look while
+ * these values stay, so a tick that only moves numbers (most of them) redraws none of the cells: the
+ * numbers reach their Text elements through the row's live texts.
+ */
+interface RowLook {
+  texts: LiveTexts<RateText>;
+  ids: RowIds;
+  single: boolean;
+  showBid: boolean;
+  showAsk: boolean;
+  bidBackground: string | undefined;
+  bidColour: string;
+  askBackground: string | undefined;
+  askColour: string;
+  highLow: boolean;
+  stockUp: boolean;
 }
 
-// Made at the first row (the styles are defined further down), then shared by every row.
-let rowTime: ReactElement | undefined;
-const rowTimeText = () =>
-  (rowTime ??= (
-    <Text style={styles.time} numberOfLines={1}>
-      <TimeValue />
-    </Text>
-  ));
-const BID_VALUE = <BidValue />;
-const ASK_VALUE = <AskValue />;
-const HIGH_LOW_VALUE = <HighLowValue />;
+function sameLook(a: RowLook, b: RowLook): boolean {
+  let key: keyof RowLook;
+  for (key in a) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+const RowLookContext = createContext<RowLook | null>(null);
+const useLook = () => useContext(RowLookContext);
 
 function BidCell() {
-  const d = useDrawing();
-  const style = d && d.showBid ? cellStyle(d.single, d.record.BGColorBid, d.record.textColorBid) : null;
-  const id = d?.ids.bid;
-  return useMemo(() => (style ? <Text testID={id} style={style}>{BID_VALUE}</Text> : null), [style, id]);
+  const l = useLook();
+  const style = l && l.showBid ? cellStyle(l.single, l.bidBackground, l.bidColour) : null;
+  const id = l?.ids.bid;
+  const slot = l?.texts.slot('bid');
+  return useMemo(() => (style ? <Text testID={id} style={style}>{slot}</Text> : null), [style, id, slot]);
 }
 
 function AskCell() {
-  const d = useDrawing();
-  const style = d && d.showAsk ? cellStyle(d.single, d.record.BGColorAsk, d.record.textColorAsk) : null;
-  const id = d?.ids.ask;
-  return useMemo(() => (style ? <Text testID={id} style={style}>{ASK_VALUE}</Text> : null), [style, id]);
+  const l = useLook();
+  const style = l && l.showAsk ? cellStyle(l.single, l.askBackground, l.askColour) : null;
+  const id = l?.ids.ask;
+  const slot = l?.texts.slot('ask');
+  return useMemo(() => (style ? <Text testID={id} style={style}>{slot}</Text> : null), [style, id, slot]);
 }
 
 function HighLowLine() {
-  const d = useDrawing();
-  const shown = d !== null && d.secondLine !== null;
-  const id = d?.ids.highLow;
+  const l = useLook();
+  const shown = l !== null && l.highLow;
+  const id = l?.ids.highLow;
+  const slot = l?.texts.slot('highLow');
   return useMemo(
     () =>
       shown ? (
         <Text testID={id} style={styles.highLow}>
-          {HIGH_LOW_VALUE}
+          {slot}
         </Text>
       ) : null,
-    [shown, id],
+    [shown, id, slot],
   );
 }
 
 function StockMark() {
-  const d = useDrawing();
-  if (!d) return null;
-  return isStockUp(d.record.Stock) ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
+  const l = useLook();
+  if (!l) return null;
+  return l.stockUp ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
 }
 
 /** The rate cells; rates that are no longer live are drawn faded (the feed strip says why in words). */
@@ -214,12 +204,13 @@ function RateBlock() {
 /**
  * The row's single press target around everything it shows, labelled with the sentence a screen reader
  * says. Its element is made once per product, so a tick does not redraw the Pressable nor the views
- * inside: only the texts that follow the drawing through context; the label follows in place.
+ * inside: only the cells whose look changed; the texts (the row's live texts) and the label follow in place.
  */
 function rowFrame(
   ids: RowIds,
   label: string,
   nameText: ReactElement,
+  timeText: ReactElement,
   press: () => void,
   target: RefObject<View | null>,
 ): ReactElement {
@@ -235,7 +226,7 @@ function rowFrame(
       {STRIP_PICTURE}
       <View style={styles.nameBlock}>
         {nameText}
-        {rowTimeText()}
+        {timeText}
       </View>
       <RateBlock />
       <StockMark />
@@ -257,6 +248,13 @@ class ProductRow extends Component<ProductRowProps> {
   private nameText: ReactElement | null = null;
   private frameKey: string | undefined;
   private frame: ReactElement | null = null;
+  private look: RowLook | undefined;
+  private readonly texts = createLiveTexts<RateText>();
+  private readonly timeText = (
+    <Text style={styles.time} numberOfLines={1}>
+      {this.texts.slot('time')}
+    </Text>
+  );
   private readonly target = createRef<View>();
   /** The sentence of the latest drawing, and the one the press target carries now. */
   private label = '';
@@ -272,10 +270,12 @@ class ProductRow extends Component<ProductRowProps> {
 
   // After the row is drawn, never during: a listener may set state of its own.
   override componentDidMount() {
+    this.texts.commit();
     this.publish();
   }
 
   override componentDidUpdate() {
+    this.texts.commit();
     if (this.label !== this.shownLabel) {
       this.shownLabel = this.label;
       liveLabel.set(this.target.current, this.label);
@@ -316,21 +316,33 @@ class ProductRow extends Component<ProductRowProps> {
     if (frameKey !== this.frameKey) {
       this.frameKey = frameKey;
       this.shownLabel = this.label;
-      this.frame = rowFrame(this.ids, this.label, this.nameText, this.press, this.target);
+      this.frame = rowFrame(this.ids, this.label, this.nameText, this.timeText, this.press, this.target);
     }
-    const drawing: RowDrawing = {
-      record,
+    const single = showBid !== showAsk;
+    const look: RowLook = {
+      texts: this.texts,
       ids: this.ids,
-      single: showBid !== showAsk,
+      single,
       showBid,
       showAsk,
-      // The high and low texts follow each other directly: "(625/H)(612/L)".
-      secondLine:
-        showHigh || showLow
-          ? (showHigh ? `(${textOf(record.High)}/H)` : '') + (showLow ? `(${textOf(record.Low)}/L)` : '')
-          : null,
+      bidBackground: record.BGColorBid,
+      bidColour: record.textColorBid,
+      askBackground: record.BGColorAsk,
+      askColour: record.textColorAsk,
+      highLow: showHigh || showLow,
+      stockUp: isStockUp(record.Stock),
     };
-    return <RowDrawingContext.Provider value={drawing}>{this.frame}</RowDrawingContext.Provider>;
+    if (!this.look || !sameLook(this.look, look)) this.look = look;
+    return this.texts.draw(
+      {
+        time: `Time - ${textOf(record.Time)}`,
+        bid: textOf(record.Bid),
+        ask: textOf(record.Ask),
+        // The high and low texts follow each other directly: "(625/H)(612/L)".
+        highLow: (showHigh ? `(${textOf(record.High)}/H)` : '') + (showLow ? `(${textOf(record.Low)}/L)` : ''),
+      },
+      <RowLookContext.Provider value={this.look}>{this.frame}</RowLookContext.Provider>,
+    );
   }
 }
 
