@@ -389,7 +389,8 @@ async function main() {
     const jsAppEncoded = median(loads.app.map((r) => r.jsEncoded));
     const jsBare = median(loads.bare.map((r) => r.jsDecoded));
     const fonts = median(loads.app.map((r) => r.fontsBeforeRow));
-    rows.push(['first row visible (median)', ms(firstBare), ms(firstApp), `loads: ${loads.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`]);
+    const each = (rs) => rs.map((r) => r.firstRowMs.toFixed(0)).join(' ');
+    rows.push(['first row visible (median)', ms(firstBare), ms(firstApp), `loads: app ${each(loads.app)}, bare ${each(loads.bare)}`]);
     rows.push(['bare page on a WebSocket at once', ms(median(loads.bareWs.map((r) => r.firstRowMs))), '', 'for comparison']);
     rows.push([
       'app: bundle in, first commit, rates in',

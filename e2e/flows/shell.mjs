@@ -1,6 +1,6 @@
 // The app's frame: start, banners, offline bar, floating buttons, tour, server sign-out.
 import { expect } from '../lib/expect.mjs';
-import { liveMessagesHandled, loginFlag, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
+import { liveMessagesHandled, loginFlag, menu, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
 
 const RISE = 'rgb(66, 91, 169)';
 const FALL = 'rgb(220, 0, 0)';
@@ -119,6 +119,37 @@ export const tests = [
       await t.shot('offline');
       await t.context.setOffline(false);
       await t.gone('Please Check Internet Connection.');
+    },
+  },
+  {
+    name: 'a menu icon font that cannot be fetched waits, throws nothing, and comes once the page is back online',
+    async run(t) {
+      t.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
+      let reachable = false;
+      await t.context.route(/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, (route) =>
+        reachable ? route.continue() : route.abort('internetdisconnected'),
+      );
+      const drawn = () =>
+        t.page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="side-menu"] *')].some((el) =>
+            getComputedStyle(el).fontFamily.includes('material-community'),
+          ),
+        );
+      await t.open();
+      await menu.open(t);
+      await t.page.waitForTimeout(300);
+      expect(await drawn()).toBe(false);
+      reachable = true;
+      await t.page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await t.page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="side-menu"] *')].some((el) =>
+            getComputedStyle(el).fontFamily.includes('material-community'),
+          ),
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await drawn()).toBe(true);
     },
   },
   {

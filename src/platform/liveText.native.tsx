@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext } from 'react';
 
-import type { CreateLiveTexts, LiveTexts } from './liveText.types';
+import type { CreateLiveTexts, LiveTextHolder, LiveTexts } from './liveText.types';
 
 const TextsContext = createContext<Readonly<Record<string, string | null>> | null>(null);
 
@@ -9,19 +9,19 @@ function Slot({ name }: { name: string }) {
 }
 
 /**
- * On phones the texts follow the drawing through context, each slot a consumer of its own: a tick
- * redraws the slots' text and none of the views around them. The native side draws on its own thread.
+ * On phones the texts follow the drawing through context, each holder's child a consumer of its own: a
+ * tick redraws those texts and none of the views around them. The native side draws on its own thread.
  */
 export const createLiveTexts: CreateLiveTexts = <K extends string>(): LiveTexts<K> => {
-  const slots = new Map<K, ReactElement>();
+  const holders = new Map<K, LiveTextHolder>();
   return {
-    slot(key) {
-      let slot = slots.get(key);
-      if (!slot) {
-        slot = <Slot name={key} />;
-        slots.set(key, slot);
+    holder(key) {
+      let holder = holders.get(key);
+      if (!holder) {
+        holder = { children: <Slot name={key} /> };
+        holders.set(key, holder);
       }
-      return slot;
+      return holder;
     },
     draw(texts, children) {
       return <TextsContext.Provider value={texts}>{children}</TextsContext.Provider>;

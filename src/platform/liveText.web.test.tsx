@@ -14,15 +14,15 @@ test('the browser writes live texts into nodes of their own, in place, once a dr
   const texts = createLiveTexts<Key>();
   const withBid = (
     <div>
-      <p id="bid">{texts.slot('bid')}</p>
-      <p id="time">{texts.slot('time')}</p>
+      <p id="bid" {...texts.holder('bid')} />
+      <p id="time" {...texts.holder('time')} />
     </div>
   );
   // The bid's cell made anew, as when its colour changes.
   const bidRedrawn = (
     <div>
-      <section id="bid">{texts.slot('bid')}</section>
-      <p id="time">{texts.slot('time')}</p>
+      <section id="bid" {...texts.holder('bid')} />
+      <p id="time" {...texts.holder('time')} />
     </div>
   );
   const drawn: ReactElement[] = [];
@@ -38,15 +38,15 @@ test('the browser writes live texts into nodes of their own, in place, once a dr
 
   act(() => root.render(<Row bid="73429" time="Time - 10:00:01" frame={withBid} />));
   expect([text('bid'), text('time')]).toEqual(['73429', 'Time - 10:00:01']);
-  const bidNode = host.querySelector('#bid span')?.firstChild;
+  const bidNode = host.querySelector('#bid')?.firstChild;
 
   act(() => root.render(<Row bid="73430" time="Time - 10:00:02" frame={withBid} />));
   expect([text('bid'), text('time')]).toEqual(['73430', 'Time - 10:00:02']);
   // The same text node, changed in place; the drawing handed back is the frame itself, for React to skip.
-  expect(host.querySelector('#bid span')?.firstChild).toBe(bidNode);
+  expect(host.querySelector('#bid')?.firstChild).toBe(bidNode);
   expect(drawn.every((d) => d === withBid)).toBe(true);
 
-  // A slot drawn anew with nothing new to show still shows the latest text.
+  // A holder drawn anew with nothing new to show still shows the latest text.
   act(() => root.render(<Row bid="73430" time="Time - 10:00:02" frame={bidRedrawn} />));
   expect([text('bid'), text('time')]).toEqual(['73430', 'Time - 10:00:02']);
   act(() => root.render(<Row bid={null} time="Time - 10:00:03" frame={bidRedrawn} />));

@@ -155,31 +155,26 @@ function BidCell() {
   const l = useLook();
   const style = l && l.showBid ? cellStyle(l.single, l.bidBackground, l.bidColour) : null;
   const id = l?.ids.bid;
-  const slot = l?.texts.slot('bid');
-  return useMemo(() => (style ? <Text testID={id} style={style}>{slot}</Text> : null), [style, id, slot]);
+  const holder = l?.texts.holder('bid');
+  return useMemo(() => (style ? <Text testID={id} style={style} {...holder} /> : null), [style, id, holder]);
 }
 
 function AskCell() {
   const l = useLook();
   const style = l && l.showAsk ? cellStyle(l.single, l.askBackground, l.askColour) : null;
   const id = l?.ids.ask;
-  const slot = l?.texts.slot('ask');
-  return useMemo(() => (style ? <Text testID={id} style={style}>{slot}</Text> : null), [style, id, slot]);
+  const holder = l?.texts.holder('ask');
+  return useMemo(() => (style ? <Text testID={id} style={style} {...holder} /> : null), [style, id, holder]);
 }
 
 function HighLowLine() {
   const l = useLook();
   const shown = l !== null && l.highLow;
   const id = l?.ids.highLow;
-  const slot = l?.texts.slot('highLow');
+  const holder = l?.texts.holder('highLow');
   return useMemo(
-    () =>
-      shown ? (
-        <Text testID={id} style={styles.highLow}>
-          {slot}
-        </Text>
-      ) : null,
-    [shown, id, slot],
+    () => (shown ? <Text testID={id} style={styles.highLow} {...holder} /> : null),
+    [shown, id, holder],
   );
 }
 
@@ -250,11 +245,7 @@ class ProductRow extends Component<ProductRowProps> {
   private frame: ReactElement | null = null;
   private look: RowLook | undefined;
   private readonly texts = createLiveTexts<RateText>();
-  private readonly timeText = (
-    <Text style={styles.time} numberOfLines={1}>
-      {this.texts.slot('time')}
-    </Text>
-  );
+  private readonly timeText = <Text style={styles.time} numberOfLines={1} {...this.texts.holder('time')} />;
   private readonly target = createRef<View>();
   /** The sentence of the latest drawing, and the one the press target carries now. */
   private label = '';

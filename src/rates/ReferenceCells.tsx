@@ -1,10 +1,13 @@
-import { memo, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Component, createRef, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { COLOR } from '../core/AppGlobal';
 import { isRecord, textOf } from '../core/readers';
 import { rateChangeColors } from './rateComputation';
 import { referenceRowSentence } from './rateSpeech';
+import { liveLabel } from '../platform/liveLabel';
+import { createLiveTexts } from '../platform/liveText';
+import { sameTick } from './ProductRows';
 import { cellColorStyle } from './rateStyles';
 import { displayedTickRows, referenceRows, type ShownRow } from './referenceRows';
 
@@ -14,9 +17,43 @@ interface RateLineProps {
   previous: unknown;
 }
 
-/** One reference row: name, then bid and ask with up/down colours, then high and low as received. */
-const RateLine = memo(
-  function RateLine({ name, item, previous }: RateLineProps) {
+type RateText = 'bid' | 'ask' | 'high' | 'low';
+
+/**
+ * One reference row: name, then bid and ask with up/down colours, then high and low as received. Like a
+ * product row, its elements are made again only when a colour or the name changes; a tick's numbers
+ * reach their Text elements through the row's live texts and its sentence through the live label.
+ */
+class RateLine extends Component<RateLineProps> {
+  private readonly texts = createLiveTexts<RateText>();
+  private readonly target = createRef<View>();
+  private readonly highText = <Text style={[styles.cellText, styles.cell, styles.plain]} {...this.texts.holder('high')} />;
+  private readonly lowText = <Text style={[styles.cellText, styles.cell, styles.plain]} {...this.texts.holder('low')} />;
+  private key: { label: string; bid: TextStyle; ask: TextStyle } | undefined;
+  private frame: ReactElement | null = null;
+  /** The sentence of the latest drawing, and the one the row's element carries now. */
+  private label = '';
+  private shownLabel = '';
+
+  override shouldComponentUpdate(next: RateLineProps) {
+    const now = this.props;
+    return !(next.name === now.name && sameTick(next.item, now.item) && sameTick(next.previous, now.previous));
+  }
+
+  override componentDidMount() {
+    this.texts.commit();
+  }
+
+  override componentDidUpdate() {
+    this.texts.commit();
+    if (this.label !== this.shownLabel) {
+      this.shownLabel = this.label;
+      liveLabel.set(this.target.current, this.label);
+    }
+  }
+
+  override render() {
+    const { name, item, previous } = this.props;
     let bid = cellColorStyle(undefined, COLOR.TEXT_COLOR);
     let ask = bid;
     let bidMove: string | undefined;
@@ -31,31 +68,38 @@ const RateLine = memo(
       askMove = a.BGColor;
     }
     const label = textOf(name);
-    return (
-      // One element for a screen reader, read as one sentence; not a live region (no word per tick).
-      <View
-        style={styles.row}
-        testID={`ref-row-${label}`}
-        accessible
-        role="group"
-        accessibilityLabel={referenceRowSentence(label, item, bidMove, askMove)}
-      >
-        <Text style={[styles.cellText, styles.name]} numberOfLines={2}>
-          {label}
-        </Text>
-        <Text testID={`ref-bid-${label}`} style={[styles.cellText, styles.cell, bid]}>
-          {textOf(item.Bid)}
-        </Text>
-        <Text testID={`ref-ask-${label}`} style={[styles.cellText, styles.cell, ask]}>
-          {textOf(item.Ask)}
-        </Text>
-        <Text style={[styles.cellText, styles.cell, styles.plain]}>{textOf(item.High)}</Text>
-        <Text style={[styles.cellText, styles.cell, styles.plain]}>{textOf(item.Low)}</Text>
-      </View>
+    this.label = referenceRowSentence(label, item, bidMove, askMove);
+    const key = this.key;
+    if (!key || key.label !== label || key.bid !== bid || key.ask !== ask) {
+      this.key = { label, bid, ask };
+      // Drawn with the latest sentence; later ones go in place until the next time it is made.
+      this.shownLabel = this.label;
+      this.frame = (
+        // One element for a screen reader, read as one sentence; not a live region (no word per tick).
+        <View
+          ref={this.target}
+          style={styles.row}
+          testID={`ref-row-${label}`}
+          accessible
+          role="group"
+          accessibilityLabel={this.label}
+        >
+          <Text style={[styles.cellText, styles.name]} numberOfLines={2}>
+            {label}
+          </Text>
+          <Text testID={`ref-bid-${label}`} style={[styles.cellText, styles.cell, bid]} {...this.texts.holder('bid')} />
+          <Text testID={`ref-ask-${label}`} style={[styles.cellText, styles.cell, ask]} {...this.texts.holder('ask')} />
+          {this.highText}
+          {this.lowText}
+        </View>
+      );
+    }
+    return this.texts.draw(
+      { bid: textOf(item.Bid), ask: textOf(item.Ask), high: textOf(item.High), low: textOf(item.Low) },
+      this.frame as ReactElement,
     );
-  },
-  (a, b) => a.item === b.item && a.previous === b.previous && a.name === b.name,
-);
+  }
+}
 
 function sectionHeading(title: string, key: string): ReactElement {
   return (
