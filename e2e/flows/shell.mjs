@@ -150,6 +150,9 @@ export const tests = [
         { timeout: 5000 },
       );
       expect(await drawn()).toBe(true);
+      // Fetched anew, not the face that failed.
+      expect(await t.page.evaluate(() => document.fonts.check('20px material-community'))).toBe(true);
+      await t.shot('icons');
     },
   },
   {

@@ -6,14 +6,42 @@ import type { GlyphComponent, GlyphProps } from './glyph.types';
 
 export type { GlyphName } from './glyph.types';
 
+const FAMILY = 'material-community';
+
+/**
+ * Removes the font's rules from the page: a font face that failed to load stays failed (the browser never
+ * fetches it again), and the font loader counts a rule as a loaded font, so the next try needs a new rule.
+ */
+function forgetFontRules(family: string) {
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet
+    }
+    for (let i = rules.length - 1; i >= 0; i--) {
+      const rule = rules[i];
+      if (rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').replace(/["']/g, '') === family) {
+        sheet.deleteRule(i);
+      }
+    }
+  }
+}
+
 // The community set's map of names is 200 KB and no glyph of it is on the first screen: in the browser it
 // comes in a chunk of its own when a glyph is first drawn, and a box of the glyph's size holds the place.
-// Its font is loaded before the first glyph is drawn, and tried again like the chunk: the family's own
-// loading would reject with nobody to hear it when the page is offline just then.
+// Its font is loaded before the first glyph is drawn and tried again like the chunk (offline just then,
+// the family's own loading would reject with nobody to hear it, and its glyphs stay blank until a reload).
 const Family = lazy(() =>
   loadWhenPossible(async () => {
     const family = await import('@expo/vector-icons/MaterialCommunityIcons');
-    await family.default.loadFont();
+    try {
+      await family.default.loadFont();
+    } catch (e) {
+      forgetFontRules(FAMILY);
+      throw e;
+    }
     return family;
   }),
 );
