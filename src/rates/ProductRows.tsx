@@ -151,19 +151,16 @@ function sameLook(a: RowLook, b: RowLook): boolean {
 const RowLookContext = createContext<RowLook | null>(null);
 const useLook = () => useContext(RowLookContext);
 
-function BidCell() {
+/** The bid or the ask cell: its box and colours from the look, its number through the row's live texts. */
+function RateCell({ side }: { side: 'bid' | 'ask' }) {
   const l = useLook();
-  const style = l && l.showBid ? cellStyle(l.single, l.bidBackground, l.bidColour) : null;
-  const id = l?.ids.bid;
-  const holder = l?.texts.holder('bid');
-  return useMemo(() => (style ? <Text testID={id} style={style} {...holder} /> : null), [style, id, holder]);
-}
-
-function AskCell() {
-  const l = useLook();
-  const style = l && l.showAsk ? cellStyle(l.single, l.askBackground, l.askColour) : null;
-  const id = l?.ids.ask;
-  const holder = l?.texts.holder('ask');
+  const bid = side === 'bid';
+  const style =
+    l && (bid ? l.showBid : l.showAsk)
+      ? cellStyle(l.single, bid ? l.bidBackground : l.askBackground, bid ? l.bidColour : l.askColour)
+      : null;
+  const id = l?.ids[side];
+  const holder = l?.texts.holder(side);
   return useMemo(() => (style ? <Text testID={id} style={style} {...holder} /> : null), [style, id, holder]);
 }
 
@@ -189,8 +186,8 @@ function RateBlock() {
   const stale = useContext(StaleRatesContext);
   return (
     <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
-      <BidCell />
-      <AskCell />
+      <RateCell side="bid" />
+      <RateCell side="ask" />
       <HighLowLine />
     </View>
   );
