@@ -1,5 +1,7 @@
-// Builds the app's browser bundle into dist/ (the sandbox variant unless TARVENIX_VARIANT says otherwise).
+// Builds the app's browser bundle into dist/, or the folder given (the sandbox variant unless
+// TARVENIX_VARIANT says otherwise).
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,14 +9,21 @@ import { splitStartScript } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.resolve(root, process.argv[2] ?? 'dist');
+const variant = process.env.TARVENIX_VARIANT ?? 'sandbox';
+// Metro's transform cache does not key on the build environment, and the manifest that names the variant
+// is compiled into a cached module: each variant keeps a cache of its own, or a production build made after
+// a sandbox build would ship the sandbox's settings.
+const cache = path.join(root, '.expo', `web-cache-${variant}-${process.env.TARVENIX_WEB_VERSION_CHECK || 'plain'}`);
+mkdirSync(cache, { recursive: true });
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, ...WEB_EXPORT_ENV, TARVENIX_VARIANT: process.env.TARVENIX_VARIANT ?? 'sandbox', CI: process.env.CI ?? '1' },
+  env: { ...process.env, ...WEB_EXPORT_ENV, TMPDIR: cache, TARVENIX_VARIANT: variant, CI: process.env.CI ?? '1' },
 });
 if (result.status !== 0) {
   console.error('build:web failed');
   process.exit(result.status ?? 1);
 }
-splitStartScript(path.join(root, 'dist'));
+splitStartScript(outDir);

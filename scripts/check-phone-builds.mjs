@@ -1,6 +1,7 @@
 // Phone builds as far as a machine without the Android SDK or Xcode can take them: native libraries pinned
 // to the SDK, `expo prebuild --no-install` of both platforms in both variants with checks on the generated
-// AndroidManifest.xml, Info.plist, entitlements and Podfile, and `expo export` of both phone bundles.
+// AndroidManifest.xml, Info.plist, entitlements and Podfile, `expo export` of both phone bundles, and the
+// browser build of both variants.
 // Prints one line per check; the tools' own output only when one fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -181,6 +182,26 @@ try {
     }
   }
   check('expo export of the Android and iOS bundles (Hermes bytecode, 3 icon fonts)', e);
+
+  // 5. The browser builds: each variant's manifest, also when the other variant was built just before.
+  const w = [];
+  for (const variant of ['sandbox', 'production']) {
+    const dir = path.join(work, `web-${variant}`);
+    const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), dir], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, TARVENIX_VARIANT: variant },
+    });
+    if (r.status !== 0) {
+      w.push(`${variant}: ${r.stdout ?? ''}${r.stderr ?? ''}`.trim());
+      continue;
+    }
+    const jsDir = path.join(dir, '_expo/static/js/web');
+    const shipped = new Set();
+    for (const f of readdirSync(jsDir)) for (const m of readFileSync(path.join(jsDir, f), 'utf8').matchAll(/variant\\":\\"([a-z]+)/g)) shipped.add(m[1]);
+    if (shipped.size !== 1 || !shipped.has(variant)) w.push(`${variant} build carries the manifest of: ${[...shipped].join(', ') || 'none'}`);
+  }
+  check('build:web of the sandbox, then of the production variant (each carries its own manifest)', w);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
