@@ -3,26 +3,26 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { COLOR } from '../core/AppGlobal';
 import { messageBlocks } from './dialogText';
-import type { DialogButton, DialogPresenter, DialogRequest as DialogSpec } from './dialogs.types';
+import type { DialogButton, DialogPresenter, DialogRequest } from './dialogs.types';
 
 // Our own dialog host: one queue for the whole app, the top dialog drawn in a modal of its own.
-let queue: DialogSpec[] = [];
+let queue: DialogRequest[] = [];
 const listeners = new Set<() => void>();
 
-function changed(next: DialogSpec[]) {
+function changed(next: DialogRequest[]) {
   queue = next;
   listeners.forEach((l) => l());
 }
 
-export const hostPresenter: DialogPresenter = (spec) => changed([...queue, spec]);
+export const hostPresenter: DialogPresenter = (request) => changed([...queue, request]);
 
 /** Test and teardown helper: drops every open dialog. */
 export function clearDialogs(): void {
   changed([]);
 }
 
-function close(spec: DialogSpec, button?: DialogButton) {
-  changed(queue.filter((d) => d !== spec));
+function close(request: DialogRequest, button?: DialogButton) {
+  changed(queue.filter((d) => d !== request));
   button?.onPress?.();
 }
 
@@ -32,8 +32,8 @@ const subscribe = (l: () => void) => {
 };
 
 /** The button that Escape (browser) and the back button (Android) press: the cancel one, or the only one. */
-function escapeButton(spec: DialogSpec): DialogButton | undefined {
-  return spec.buttons.find((b) => b.style === 'cancel') ?? (spec.buttons.length === 1 ? spec.buttons[0] : undefined);
+function escapeButton(request: DialogRequest): DialogButton | undefined {
+  return request.buttons.find((b) => b.style === 'cancel') ?? (request.buttons.length === 1 ? request.buttons[0] : undefined);
 }
 
 // The box never grows past this share of the window: the title and the buttons stay on screen and
