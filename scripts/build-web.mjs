@@ -12,8 +12,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.argv[2] ?? 'dist');
 const variant = process.env.TARVENIX_VARIANT ?? 'sandbox';
 // Metro's transform cache does not key on the build environment, and the manifest that names the variant
-// is compiled into a cached module: each variant keeps a cache of its own, or a production build made after
-// a sandbox build would ship the sandbox's settings.
+// is compiled into a cached module: each variant (and version-check setting) keeps a cache of its own, or
+// a production build made after a sandbox build would ship the sandbox's settings.
 const cache = path.join(root, '.expo', `web-cache-${variant}-${process.env.TARVENIX_WEB_VERSION_CHECK || 'plain'}`);
 mkdirSync(cache, { recursive: true });
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';

@@ -129,27 +129,18 @@ export const tests = [
       await t.context.route(/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, (route) =>
         reachable ? route.continue() : route.abort('internetdisconnected'),
       );
-      const drawn = () =>
-        t.page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="side-menu"] *')].some((el) =>
-            getComputedStyle(el).fontFamily.includes('material-community'),
-          ),
+      const glyphDrawn = () =>
+        [...document.querySelectorAll('[data-testid="side-menu"] *')].some((el) =>
+          getComputedStyle(el).fontFamily.includes('material-community'),
         );
       await t.open();
       await menu.open(t);
       await t.page.waitForTimeout(300);
-      expect(await drawn()).toBe(false);
+      expect(await t.page.evaluate(glyphDrawn)).toBe(false);
       reachable = true;
       await t.page.evaluate(() => window.dispatchEvent(new Event('online')));
-      await t.page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="side-menu"] *')].some((el) =>
-            getComputedStyle(el).fontFamily.includes('material-community'),
-          ),
-        undefined,
-        { timeout: 5000 },
-      );
-      expect(await drawn()).toBe(true);
+      await t.page.waitForFunction(glyphDrawn, undefined, { timeout: 5000 });
+      expect(await t.page.evaluate(glyphDrawn)).toBe(true);
       // Fetched anew, not the face that failed.
       expect(await t.page.evaluate(() => document.fonts.check('20px material-community'))).toBe(true);
       await t.shot('icons');

@@ -1,11 +1,10 @@
 // A second web build with other build settings, served in place of dist/ for one test's context only.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { splitStartScript, startScripts } from '../../scripts/split-start-script.mjs';
-import { WEB_EXPORT_ENV } from '../../scripts/web-export-env.mjs';
+import { startScripts } from '../../scripts/split-start-script.mjs';
 import { APP_URL } from './testContext.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,17 +18,13 @@ export function buildVariantOnce(name, env) {
   const distIndex = path.join(root, 'dist', 'index.html');
   const fresh = existsSync(index) && existsSync(distIndex) && statSync(index).mtimeMs >= statSync(distIndex).mtimeMs;
   if (!fresh) {
-    // Metro's transform cache does not key on the build environment: this build clears a cache of its own
-    // (under its own temporary folder), leaving dist/'s cache alone.
-    const tmp = path.join(root, '.expo', `e2e-${name}-tmp`);
-    mkdirSync(tmp, { recursive: true });
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    // build:web, as dist/ is made; it keeps a Metro cache per build setting, so this one leaves dist/'s alone.
+    const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), outDir], {
       cwd: root,
       stdio: 'ignore',
-      env: { ...process.env, ...WEB_EXPORT_ENV, ...env, TMPDIR: tmp, TARVENIX_VARIANT: 'sandbox', CI: '1' },
+      env: { ...process.env, ...env, TARVENIX_VARIANT: 'sandbox' },
     });
-    if (r.status !== 0) throw new Error(`web export with ${JSON.stringify(env)} failed`);
-    splitStartScript(outDir);
+    if (r.status !== 0) throw new Error(`web build with ${JSON.stringify(env)} failed`);
   }
   built.set(name, outDir);
   return outDir;
