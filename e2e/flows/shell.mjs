@@ -1,6 +1,37 @@
 // The app's frame: start, banners, offline bar, floating buttons, tour, server sign-out.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { RUN_LINES_NOTE, startScripts } from '../../scripts/split-start-script.mjs';
 import { expect } from '../lib/expect.mjs';
 import { liveMessagesHandled, loginFlag, menu, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
+import { APP_URL } from '../lib/testContext.mjs';
+
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+
+// Records the order in which module bodies finish, by wrapping the bundler's define as the runtime sets it.
+const recordModuleOrder = (t) =>
+  t.context.addInitScript(() => {
+    const finished = (window.__modulesFinished = []);
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set(real) {
+        define = (factory, id, deps) =>
+          real(
+            function (...args) {
+              const out = factory.apply(this, args);
+              finished.push(id);
+              return out;
+            },
+            id,
+            deps,
+          );
+      },
+    });
+  });
 
 const RISE = 'rgb(66, 91, 169)';
 const FALL = 'rgb(220, 0, 0)';
@@ -32,6 +63,36 @@ const recordOpenedAddresses = (t) =>
   });
 
 export const tests = [
+  {
+    name: 'the start-up pieces evaluate the modules in the order the bundle alone would, the renderer apart',
+    async run(t) {
+      await recordModuleOrder(t);
+      await t.open();
+      await t.waitForTestId('bid-101');
+      const entry = (order) => order.slice(0, order.indexOf(0) + 1);
+      const piecewise = entry(await t.page.evaluate(() => window.__modulesFinished));
+      expect(piecewise.length).toBeGreaterThan(300);
+      // The same pieces with only the bundle's own run lines: everything is evaluated by the entry's line.
+      const names = startScripts(dist);
+      const alone = new Map(
+        names.map((name) => {
+          const text = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', name), 'utf8');
+          const [steps, own] = text.split(RUN_LINES_NOTE);
+          const strip = (x) => x.replace(/^__r\(\d+\);\n/gm, '');
+          return [name, own === undefined ? strip(steps) : `${strip(steps)}${RUN_LINES_NOTE}${own}`];
+        }),
+      );
+      expect([...alone.values()].filter((x) => x.includes(RUN_LINES_NOTE)).length).toBe(1);
+      await t.context.route(`${APP_URL}/_expo/static/js/web/index-*.js`, (route) => {
+        const body = alone.get(new URL(route.request().url()).pathname.split('/').pop());
+        return body ? route.fulfill({ status: 200, body, contentType: 'application/javascript' }) : route.continue();
+      });
+      await t.page.reload();
+      await t.waitForTestId('bid-101');
+      const whole = entry(await t.page.evaluate(() => window.__modulesFinished));
+      expect(piecewise).toEqual(whole);
+    },
+  },
   {
     name: 'main screen reads top to bottom: header, top marquee, rates, bottom marquee, tabs',
     async run(t) {

@@ -1,10 +1,17 @@
+/**
+ * @jest-environment jsdom
+ */
 import { EventBus } from '../core/EventBus';
 import { drawRootWhenReady, FIRST_RATES_WAIT_MS } from './firstDraw.web';
 
-// The browser's first drawing waits for the first rates, at most a short while, and happens once.
+// The browser's first drawing waits for the first rates, at most a short while, and happens once; a built
+// page's renderer script, which runs apart from the app's, must have run too.
 describe('drawing the root in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    document.head.innerHTML = '';
+  });
 
   test('the first rates draw it at once; later rates and the timer do nothing more', () => {
     const draw = jest.fn();
@@ -23,6 +30,22 @@ describe('drawing the root in the browser', () => {
     expect(draw).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     EventBus.emit('eventKeymessage', '');
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['still on its way: the rates wait for it to load', false],
+    ['already run: the rates draw at once', true],
+  ])('a renderer script %s', (_, ran) => {
+    const script = document.createElement('script');
+    script.setAttribute('data-renderer', ran ? 'in' : '');
+    document.head.appendChild(script);
+    const draw = jest.fn();
+    drawRootWhenReady(draw);
+    EventBus.emit('eventKeymessage', { Rate: [] });
+    expect(draw).toHaveBeenCalledTimes(ran ? 1 : 0);
+    script.setAttribute('data-renderer', 'in');
+    script.dispatchEvent(new Event('load'));
     expect(draw).toHaveBeenCalledTimes(1);
   });
 });
