@@ -31,15 +31,14 @@ function evaluate(scripts) {
     if (!m) throw new Error(`unknown module ${id}`);
     if (m.state === 'new') {
       m.state = 'running';
-      const dep = m.deps;
-      m.factory(g, require, (x) => require(x).default ?? require(x), require, m.module, m.module.exports, dep);
+      m.factory(g, require, (x) => require(x).default ?? require(x), require, m.module, m.module.exports, m.deps);
       m.state = 'done';
       finished.push(id);
     }
     return m.module.exports;
   };
   const define = (factory, id, deps) => {
-    if (!modules.has(id)) modules.set(id, { factory, deps: Array.isArray(deps) ? deps : deps, state: 'new', module: { exports: {} } });
+    if (!modules.has(id)) modules.set(id, { factory, deps, state: 'new', module: { exports: {} } });
   };
   for (const s of scripts) new Function('__d', '__r', s)(define, (id) => require(id));
   return { finished, require };
