@@ -10,3 +10,8 @@ const client = (): typeof Client =>
 export const createRoot: typeof Client.createRoot = (container, options) => client().createRoot(container, options);
 export const hydrateRoot: typeof Client.hydrateRoot = (container, children, options) =>
   client().hydrateRoot(container, children, options);
+
+/** Evaluates the renderer now (its script has run), so that the first drawing does not wait for it. */
+export function loadRenderer(): void {
+  client();
+}

@@ -4,10 +4,16 @@
 import { EventBus } from '../core/EventBus';
 import { drawRootWhenReady, FIRST_RATES_WAIT_MS } from './firstDraw.web';
 
+const mockLoadRenderer = jest.fn();
+jest.mock('../platform/domClient.web', () => ({ loadRenderer: () => mockLoadRenderer() }));
+
 // The browser's first drawing waits for the first rates, at most a short while, and happens once; a built
 // page's renderer script, which runs apart from the app's, must have run too.
 describe('drawing the root in the browser', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockLoadRenderer.mockClear();
+  });
   afterEach(() => {
     jest.useRealTimers();
     document.head.innerHTML = '';
@@ -46,6 +52,21 @@ describe('drawing the root in the browser', () => {
     expect(draw).toHaveBeenCalledTimes(ran ? 1 : 0);
     script.setAttribute('data-renderer', 'in');
     script.dispatchEvent(new Event('load'));
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(mockLoadRenderer).not.toHaveBeenCalled();
+  });
+
+  test('a renderer script that runs before the rates come is evaluated at once; the rates draw', () => {
+    const script = document.createElement('script');
+    script.setAttribute('data-renderer', '');
+    document.head.appendChild(script);
+    const draw = jest.fn();
+    drawRootWhenReady(draw);
+    script.setAttribute('data-renderer', 'in');
+    script.dispatchEvent(new Event('load'));
+    expect(mockLoadRenderer).toHaveBeenCalledTimes(1);
+    expect(draw).not.toHaveBeenCalled();
+    EventBus.emit('eventKeymessage', { Rate: [] });
     expect(draw).toHaveBeenCalledTimes(1);
   });
 });

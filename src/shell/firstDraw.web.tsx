@@ -1,4 +1,5 @@
 import { EventBus } from '../core/EventBus';
+import { loadRenderer } from '../platform/domClient.web';
 
 // How long the first drawing waits for the first rates at most.
 export const FIRST_RATES_WAIT_MS = 300;
@@ -32,5 +33,13 @@ export function drawRootWhenReady(draw: () => void): void {
   };
   const firstRates = EventBus.subscribe('eventKeymessage', want);
   const timer = setTimeout(want, FIRST_RATES_WAIT_MS);
-  script?.addEventListener('load', go, { once: true });
+  script?.addEventListener(
+    'load',
+    () => {
+      // The rates usually come a little later: the renderer is evaluated while they are on their way.
+      if (!wanted) loadRenderer();
+      go();
+    },
+    { once: true },
+  );
 }
