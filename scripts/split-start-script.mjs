@@ -22,8 +22,10 @@ export const PIECE_GROWTH = 1.1;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // Found in exactly one definition: the renderer's.
 export const LATE_MODULE = 'rendererPackageName:"react-dom"';
-// The renderer's script tag carries this attribute; the script sets it to "in" once it has run.
+// The renderer's script tag carries this attribute; the script sets it to "in" once the renderer is
+// defined, and then sends this event to the tag.
 export const RENDERER_ATTRIBUTE = 'data-renderer';
+export const RENDERER_EVENT = 'renderer-in';
 
 const SCRIPT_DIR = '_expo/static/js/web';
 const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer><\/script>/;
@@ -338,8 +340,20 @@ export function splitStartScript(distDir, parts = START_PARTS, late = LATE_MODUL
   const names = pieces.map((piece) => writePiece(distDir, `${COMPILE_HINT}\n${piece}`));
   const tags = names.map((n) => `<script src="/${SCRIPT_DIR}/${n}" defer></script>`);
   if (renderer !== null) {
-    // Fetched and compiled first, run whenever it is ready; it marks its own tag once it has run.
-    const name = writePiece(distDir, `${COMPILE_HINT}\n${renderer}document.currentScript.setAttribute('${RENDERER_ATTRIBUTE}','in');\n`);
+    // Fetched and compiled first, run whenever it is ready. From the cache it may run before the deferred
+    // runtime has set up the bundler's define: it then waits for the deferred scripts to have run. Once
+    // defined, it marks its own tag and says so to the tag (src/shell/firstDraw.web.tsx waits for that).
+    const name = writePiece(
+      distDir,
+      [
+        COMPILE_HINT,
+        '(function(tag){function define(){',
+        "if(typeof __d!=='function'){document.addEventListener('DOMContentLoaded',define,{once:true});return}",
+        renderer.trimEnd(),
+        `tag.setAttribute('${RENDERER_ATTRIBUTE}','in');tag.dispatchEvent(new Event('${RENDERER_EVENT}'))}define()})(document.currentScript);`,
+        '',
+      ].join('\n'),
+    );
     names.unshift(name);
     tags.unshift(`<script src="/${SCRIPT_DIR}/${name}" async ${RENDERER_ATTRIBUTE}></script>`);
   }

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   COMPILE_HINT,
   RENDERER_ATTRIBUTE,
+  RENDERER_EVENT,
   RUN_LINES_NOTE,
   requiresFirstInOrder,
   splitModules,
@@ -147,9 +148,26 @@ test('the build folder gets hinted, content-named pieces in the place of its ent
     const bodies = names.map((n) => readFileSync(path.join(js, n), 'utf8'));
     bodies.forEach((b, i) => {
       assert.equal(names[i], `index-${createHash('md5').update(b).digest('hex')}.js`);
-      assert.ok(b.startsWith(`${COMPILE_HINT}\n__d(`));
+      assert.ok(b.startsWith(`${COMPILE_HINT}\n${i === 0 ? '(function(tag)' : '__d('}`));
     });
-    assert.match(bodies[0], new RegExp(`document\\.currentScript\\.setAttribute\\('${RENDERER_ATTRIBUTE}','in'\\);\\n$`));
+    // The renderer's script defines its module once the runtime has, then marks its tag and says so.
+    for (const runtimeFirst of [true, false]) {
+      const defined = [];
+      const tag = { attrs: {}, events: [], setAttribute(k, v) { this.attrs[k] = v; }, dispatchEvent(e) { this.events.push(e.type); } };
+      const listeners = [];
+      const document = { currentScript: tag, addEventListener: (name, f) => listeners.push([name, f]) };
+      const run = new Function('document', 'Event', 'g', bodies[0].replace(/^\/\/#.*\n/, '') + '');
+      const define = (f, id) => defined.push(id);
+      if (runtimeFirst) globalThis.__d = define;
+      run(document, class { constructor(type) { this.type = type; } });
+      if (!runtimeFirst) {
+        assert.deepEqual([defined, tag.attrs, listeners.map(([n]) => n)], [[], {}, ['DOMContentLoaded']]);
+        globalThis.__d = define;
+        listeners[0][1]();
+      }
+      assert.deepEqual([defined, tag.attrs[RENDERER_ATTRIBUTE], tag.events], [[10], 'in', [RENDERER_EVENT]]);
+      delete globalThis.__d;
+    }
     // A second cut finds a hinted piece where the bundle was, and leaves it alone.
     assert.throws(() => splitStartScript(dist, 3), /not the layout of a bundle/);
   } finally {

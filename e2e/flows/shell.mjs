@@ -94,6 +94,21 @@ export const tests = [
     },
   },
   {
+    name: 'a second visit over a slow network, its scripts from the cache, draws the rates as the first did',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('bid-101');
+      // The page comes slowly and the scripts at once: the renderer's may run before the bundler's runtime.
+      const cdp = await t.context.newCDPSession(t.page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 1.25e6, uploadThroughput: 1.25e6 });
+      for (let visit = 0; visit < 2; visit++) {
+        await t.page.goto(`${APP_URL}/`);
+        await t.waitForTestId('bid-101');
+      }
+    },
+  },
+  {
     name: 'main screen reads top to bottom: header, top marquee, rates, bottom marquee, tabs',
     async run(t) {
       await t.open();

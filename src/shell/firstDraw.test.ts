@@ -40,7 +40,7 @@ describe('drawing the root in the browser', () => {
   });
 
   test.each([
-    ['still on its way: the rates wait for it to load', false],
+    ['still on its way: the rates wait for it', false],
     ['already run: the rates draw at once', true],
   ])('a renderer script %s', (_, ran) => {
     const script = document.createElement('script');
@@ -51,7 +51,7 @@ describe('drawing the root in the browser', () => {
     EventBus.emit('eventKeymessage', { Rate: [] });
     expect(draw).toHaveBeenCalledTimes(ran ? 1 : 0);
     script.setAttribute('data-renderer', 'in');
-    script.dispatchEvent(new Event('load'));
+    script.dispatchEvent(new Event('renderer-in'));
     expect(draw).toHaveBeenCalledTimes(1);
     expect(mockLoadRenderer).not.toHaveBeenCalled();
   });
@@ -63,7 +63,7 @@ describe('drawing the root in the browser', () => {
     const draw = jest.fn();
     drawRootWhenReady(draw);
     script.setAttribute('data-renderer', 'in');
-    script.dispatchEvent(new Event('load'));
+    script.dispatchEvent(new Event('renderer-in'));
     expect(mockLoadRenderer).toHaveBeenCalledTimes(1);
     expect(draw).not.toHaveBeenCalled();
     EventBus.emit('eventKeymessage', { Rate: [] });

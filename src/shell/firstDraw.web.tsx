@@ -33,8 +33,9 @@ export function drawRootWhenReady(draw: () => void): void {
   };
   const firstRates = EventBus.subscribe('eventKeymessage', want);
   const timer = setTimeout(want, FIRST_RATES_WAIT_MS);
+  // Sent by the renderer's script once the renderer is defined (scripts/split-start-script.mjs).
   script?.addEventListener(
-    'load',
+    'renderer-in',
     () => {
       // The rates usually come a little later: the renderer is evaluated while they are on their way.
       if (!wanted) loadRenderer();
