@@ -320,6 +320,16 @@ export function splitModules(text, parts = START_PARTS, late = LATE_MODULE, grow
   return { pieces, renderer: lateModule ? `${lateModule.text}\n` : null };
 }
 
+/**
+ * A piece without the lines that evaluate its modules, but for the bundle's own run lines: pieces taken so
+ * run the app as the bundle alone did, the reference for their order of evaluation.
+ */
+export function withoutSteps(piece) {
+  const [steps, own] = piece.split(RUN_LINES_NOTE);
+  const strip = (text) => text.replace(/^__r\(\d+\);\n/gm, '');
+  return own === undefined ? strip(steps) : `${strip(steps)}${RUN_LINES_NOTE}${own}`;
+}
+
 function writePiece(distDir, body) {
   const name = `index-${createHash('md5').update(body).digest('hex')}.js`;
   writeFileSync(path.join(distDir, SCRIPT_DIR, name), body);

@@ -14,6 +14,7 @@ import {
   splitModules,
   splitStartScript,
   startScripts,
+  withoutSteps,
 } from './split-start-script.mjs';
 
 const mod = (id, body, deps = '[]') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});`;
@@ -80,11 +81,7 @@ test('the steps evaluate every module in the order of the run lines alone, whate
       for (const p of pieces) assert.match(p, /^__d\(function\(g/);
       assert.ok(pieces[pieces.length - 1].endsWith(`${RUN_LINES_NOTE}\n__r(77);\n__r(0);\n`));
       // Without the steps, the pieces are the bundle as it ran alone.
-      const strip = (text) => text.replace(/^__r\(\d+\);\n/gm, '');
-      const bare = pieces.map((p) => {
-        const [steps, own] = p.split(RUN_LINES_NOTE);
-        return own === undefined ? strip(steps) : `${strip(steps)}${RUN_LINES_NOTE}${own}`;
-      });
+      const bare = pieces.map(withoutSteps);
       assert.deepEqual(evaluate(bare).finished, finished);
     }
   }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { RUN_LINES_NOTE, startScripts } from '../../scripts/split-start-script.mjs';
+import { RUN_LINES_NOTE, startScripts, withoutSteps } from '../../scripts/split-start-script.mjs';
 import { expect } from '../lib/expect.mjs';
 import { liveMessagesHandled, loginFlag, menu, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
 import { APP_URL } from '../lib/testContext.mjs';
@@ -75,12 +75,7 @@ export const tests = [
       // The same pieces with only the bundle's own run lines: everything is evaluated by the entry's line.
       const names = startScripts(dist);
       const alone = new Map(
-        names.map((name) => {
-          const text = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', name), 'utf8');
-          const [steps, own] = text.split(RUN_LINES_NOTE);
-          const strip = (x) => x.replace(/^__r\(\d+\);\n/gm, '');
-          return [name, own === undefined ? strip(steps) : `${strip(steps)}${RUN_LINES_NOTE}${own}`];
-        }),
+        names.map((name) => [name, withoutSteps(readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', name), 'utf8'))]),
       );
       expect([...alone.values()].filter((x) => x.includes(RUN_LINES_NOTE)).length).toBe(1);
       await t.context.route(`${APP_URL}/_expo/static/js/web/index-*.js`, (route) => {
