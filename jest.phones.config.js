@@ -2,9 +2,11 @@
  * The component tests once more under each phone platform's preset (files, Platform.OS and the modules
  * each platform resolves), so a screen that only works on one of them is caught here.
  */
-const base = require('./jest.config.js').projects.find((p) => p.displayName === 'app');
+const config = require('./jest.config.js');
+const base = config.projects.find((p) => p.displayName === 'app');
 
 module.exports = {
+  testTimeout: config.testTimeout,
   projects: ['ios', 'android'].map((platform) => ({
     ...base,
     displayName: platform,
