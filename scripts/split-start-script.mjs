@@ -5,9 +5,13 @@
 // of it, then evaluated every module in one go. Here the modules are laid out in the order they are first
 // evaluated, and each piece ends by evaluating its own: the first, small pieces run while the later ones
 // still compile, and the live link opens from the first piece. The order in which modules are evaluated is
-// the bundle's own (see `evaluationSteps`). The renderer (react-dom's client, the largest module) comes in a
-// script of its own that runs whenever it is ready: nothing needs it before the first drawing, which waits
-// for it (src/shell/firstDraw.web.tsx; metro.config.js gives React Native Web a client that loads it late).
+// the bundle's own (see `evaluationSteps`). The renderer (react-dom's client, the largest module) is a
+// script of its own, near the end: nothing needs it before the first drawing (metro.config.js gives React
+// Native Web a client that loads it late).
+//
+// index.html asks for the scripts through a small loader (`startLoader`), in order, a few at a time: when
+// every script arrives at once, the browser compiles all of them side by side, and the first, needed at
+// once, was ready no sooner than the last.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -22,13 +26,22 @@ export const PIECE_GROWTH = 1.1;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // Found in exactly one definition: the renderer's.
 export const LATE_MODULE = 'rendererPackageName:"react-dom"';
-// The renderer's script tag carries this attribute; the script sets it to "in" once the renderer is
-// defined, and then sends this event to the tag.
-export const RENDERER_ATTRIBUTE = 'data-renderer';
-export const RENDERER_EVENT = 'renderer-in';
+// The renderer's script comes before this many of the last pieces: it compiles while they do, and is
+// defined before the entry runs.
+export const RENDERER_BEFORE_END = 2;
+// How many start-up scripts the page asks for at first; each piece asks for one more as it starts to run.
+export const SCRIPTS_AHEAD = 10;
+// When the page's own request took longer than this to answer, a script asked for late would wait that long
+// again: on such a link every script is asked for at once.
+export const SLOW_ROUND_TRIP_MS = 15;
+// Each piece's first line: the loader's call for the next script.
+export const NEXT_SCRIPT_LINE = "typeof __nextStartScript==='function'&&__nextStartScript();";
 
 const SCRIPT_DIR = '_expo/static/js/web';
 const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer><\/script>/;
+// The export's start-up scripts in index.html: the bundler's runtime, the modules shared with the chunks
+// loaded on demand, and the entry.
+const START_TAG = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
 const MODULE_START = /^__d\(function\(/;
 // A module's definition ends with its id and its dependencies (a list, or a map with the chunk paths).
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
@@ -330,6 +343,25 @@ export function withoutSteps(piece) {
   return own === undefined ? strip(steps) : `${strip(steps)}${RUN_LINES_NOTE}${own}`;
 }
 
+/**
+ * The page's inline script that asks for the start-up scripts `urls`, run in that order: the first `ahead`
+ * at once, then one more each time a piece starts to run (its first line calls `__nextStartScript`), or all
+ * at once when the page's own request was slow to be answered.
+ */
+export function startLoader(urls, ahead = SCRIPTS_AHEAD, slowMs = SLOW_ROUND_TRIP_MS) {
+  return [
+    '(function(urls,ahead,slowMs){',
+    'var next=0;',
+    'function ask(){if(next>=urls.length)return;',
+    "var s=document.createElement('script');s.src=urls[next++];s.async=false;document.head.appendChild(s)}",
+    "var nav=window.performance&&performance.getEntriesByType?performance.getEntriesByType('navigation')[0]:null;",
+    'if(nav&&nav.responseStart-nav.requestStart>slowMs)ahead=urls.length;',
+    'window.__nextStartScript=ask;',
+    'for(var i=0;i<ahead;i++)ask()',
+    `})(${JSON.stringify(urls)},${ahead},${slowMs});`,
+  ].join('');
+}
+
 function writePiece(distDir, body) {
   const name = `index-${createHash('md5').update(body).digest('hex')}.js`;
   writeFileSync(path.join(distDir, SCRIPT_DIR, name), body);
@@ -337,8 +369,9 @@ function writePiece(distDir, body) {
 }
 
 /**
- * Splits dist's start-up script in place and names the pieces in index.html (the renderer's first, as an
- * async script); returns their file names in that order.
+ * Splits dist's start-up script in place and has index.html load the export's other start-up scripts, then
+ * the pieces, the renderer's before the last `RENDERER_BEFORE_END`, through `startLoader`; returns the
+ * pieces' file names in the order they run.
  */
 export function splitStartScript(distDir, parts = START_PARTS, late = LATE_MODULE) {
   const htmlPath = path.join(distDir, 'index.html');
@@ -347,28 +380,21 @@ export function splitStartScript(distDir, parts = START_PARTS, late = LATE_MODUL
   if (!tag) throw new Error('start-up script: index.html names no entry script');
   const entryPath = path.join(distDir, SCRIPT_DIR, tag[1]);
   const { pieces, renderer } = splitModules(readFileSync(entryPath, 'utf8'), parts, late);
-  const names = pieces.map((piece) => writePiece(distDir, `${COMPILE_HINT}\n${piece}`));
-  const tags = names.map((n) => `<script src="/${SCRIPT_DIR}/${n}" defer></script>`);
-  if (renderer !== null) {
-    // Fetched and compiled first, run whenever it is ready. From the cache it may run before the deferred
-    // runtime has set up the bundler's define: it then waits for the deferred scripts to have run. Once
-    // defined, it marks its own tag and says so to the tag (src/shell/firstDraw.web.tsx waits for that).
-    const name = writePiece(
-      distDir,
-      [
-        COMPILE_HINT,
-        '(function(tag){function define(){',
-        "if(typeof __d!=='function'){document.addEventListener('DOMContentLoaded',define,{once:true});return}",
-        renderer.trimEnd(),
-        `tag.setAttribute('${RENDERER_ATTRIBUTE}','in');tag.dispatchEvent(new Event('${RENDERER_EVENT}'))}define()})(document.currentScript);`,
-        '',
-      ].join('\n'),
-    );
-    names.unshift(name);
-    tags.unshift(`<script src="/${SCRIPT_DIR}/${name}" async ${RENDERER_ATTRIBUTE}></script>`);
-  }
+  const write = (body) => writePiece(distDir, `${COMPILE_HINT}\n${NEXT_SCRIPT_LINE}\n${body}`);
+  const names = pieces.map(write);
+  if (renderer !== null) names.splice(Math.max(0, names.length - RENDERER_BEFORE_END), 0, write(renderer));
   unlinkSync(entryPath);
-  writeFileSync(htmlPath, html.replace(tag[0], tags.join('')));
+  const tags = [...html.matchAll(START_TAG)];
+  const urls = tags.flatMap((t) => (t[0] === tag[0] ? names.map((n) => `/${SCRIPT_DIR}/${n}`) : [t[1]]));
+  const last = tags[tags.length - 1];
+  let out = '';
+  let from = 0;
+  for (const t of tags) {
+    out += html.slice(from, t.index);
+    if (t === last) out += `<script>${startLoader(urls)}</script>`;
+    from = t.index + t[0].length;
+  }
+  writeFileSync(htmlPath, out + html.slice(from));
   return names;
 }
 

@@ -7,12 +7,13 @@ import { test } from 'node:test';
 
 import {
   COMPILE_HINT,
-  RENDERER_ATTRIBUTE,
-  RENDERER_EVENT,
+  NEXT_SCRIPT_LINE,
+  RENDERER_BEFORE_END,
   RUN_LINES_NOTE,
   requiresFirstInOrder,
   splitModules,
   splitStartScript,
+  startLoader,
   startScripts,
   withoutSteps,
 } from './split-start-script.mjs';
@@ -125,49 +126,69 @@ test('a text not laid out as a bundle is refused', () => {
   }
 });
 
-test('the build folder gets hinted, content-named pieces in the place of its entry script, the renderer first', () => {
+test('the build folder gets hinted, content-named pieces for its entry script, loaded in order by the page', () => {
   const dist = mkdtempSync(path.join(tmpdir(), 'split-start-'));
   try {
     const js = path.join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
     const entry = `index-${'a'.repeat(32)}.js`;
-    const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>';
+    const runtime = '/_expo/static/js/web/__expo-metro-runtime-1.js';
     writeFileSync(path.join(js, entry), BUNDLE);
-    writeFileSync(path.join(dist, 'index.html'), `<body>${runtime}<script src="/_expo/static/js/web/${entry}" defer></script>\n</body>`);
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<body><div id="root"></div><script src="${runtime}" defer></script><script src="/_expo/static/js/web/${entry}" defer></script>\n</body>`,
+    );
 
-    const names = splitStartScript(dist, 3);
+    const names = splitStartScript(dist, 3, LATE);
     assert.equal(names.length, 4);
     assert.equal(existsSync(path.join(js, entry)), false);
     assert.deepEqual(startScripts(dist), names);
+    const urls = [runtime, ...names.map((n) => `/_expo/static/js/web/${n}`)];
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    assert.ok(html.startsWith(`<body>${runtime}<script src="/_expo/static/js/web/${names[0]}" async ${RENDERER_ATTRIBUTE}>`));
-    assert.ok(html.includes(`<script src="/_expo/static/js/web/${names[1]}" defer>`));
+    assert.equal(html, `<body><div id="root"></div><script>${startLoader(urls)}</script>\n</body>`);
     const bodies = names.map((n) => readFileSync(path.join(js, n), 'utf8'));
     bodies.forEach((b, i) => {
       assert.equal(names[i], `index-${createHash('md5').update(b).digest('hex')}.js`);
-      assert.ok(b.startsWith(`${COMPILE_HINT}\n${i === 0 ? '(function(tag)' : '__d('}`));
+      assert.ok(b.startsWith(`${COMPILE_HINT}\n${NEXT_SCRIPT_LINE}\n__d(`));
     });
-    // The renderer's script defines its module once the runtime has, then marks its tag and says so.
-    for (const runtimeFirst of [true, false]) {
-      const defined = [];
-      const tag = { attrs: {}, events: [], setAttribute(k, v) { this.attrs[k] = v; }, dispatchEvent(e) { this.events.push(e.type); } };
-      const listeners = [];
-      const document = { currentScript: tag, addEventListener: (name, f) => listeners.push([name, f]) };
-      const run = new Function('document', 'Event', 'g', bodies[0].replace(/^\/\/#.*\n/, '') + '');
-      const define = (f, id) => defined.push(id);
-      if (runtimeFirst) globalThis.__d = define;
-      run(document, class { constructor(type) { this.type = type; } });
-      if (!runtimeFirst) {
-        assert.deepEqual([defined, tag.attrs, listeners.map(([n]) => n)], [[], {}, ['DOMContentLoaded']]);
-        globalThis.__d = define;
-        listeners[0][1]();
-      }
-      assert.deepEqual([defined, tag.attrs[RENDERER_ATTRIBUTE], tag.events], [[10], 'in', [RENDERER_EVENT]]);
-      delete globalThis.__d;
+    // The renderer's script comes before the last pieces, and the scripts in their order run the app.
+    assert.equal(bodies.findIndex((b) => b.includes(LATE)), names.length - 1 - RENDERER_BEFORE_END);
+    let asked = 0;
+    globalThis.__nextStartScript = () => asked++;
+    try {
+      const ran = evaluate(bodies);
+      assert.deepEqual(ran.finished, evaluate([BUNDLE]).finished);
+      assert.deepEqual(ran.require(9).render(), { rendererPackageName: 'react-dom' });
+      assert.equal(asked, names.length);
+    } finally {
+      delete globalThis.__nextStartScript;
     }
-    // A second cut finds a hinted piece where the bundle was, and leaves it alone.
-    assert.throws(() => splitStartScript(dist, 3), /not the layout of a bundle/);
+    // A second cut finds no entry script left to cut.
+    assert.throws(() => splitStartScript(dist, 3), /names no entry script/);
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }
+});
+
+test('the loader asks for a few scripts, one more as each starts, and for all at once on a slow link', () => {
+  const urls = ['/a.js', '/b.js', '/c.js', '/d.js', '/e.js'];
+  const load = (roundTripMs) => {
+    const asked = [];
+    const window = {};
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (s) => asked.push([s.src, s.async]) },
+    };
+    const performance = { getEntriesByType: () => [{ requestStart: 10, responseStart: 10 + roundTripMs }] };
+    window.performance = performance;
+    new Function('window', 'document', 'performance', startLoader(urls, 2, 15))(window, document, performance);
+    return { asked, next: window.__nextStartScript };
+  };
+  const fast = load(3);
+  assert.deepEqual(fast.asked, [['/a.js', false], ['/b.js', false]]);
+  fast.next();
+  assert.deepEqual(fast.asked.map(([src]) => src), ['/a.js', '/b.js', '/c.js']);
+  for (let i = 0; i < 4; i++) fast.next();
+  assert.deepEqual(fast.asked.map(([src]) => src), urls);
+  assert.deepEqual(load(16).asked.map(([src]) => src), urls);
 });

@@ -93,7 +93,7 @@ export const tests = [
     async run(t) {
       await t.open();
       await t.waitForTestId('bid-101');
-      // The page comes slowly and the scripts at once: the renderer's may run before the bundler's runtime.
+      // The page comes slowly, so its loader asks for every script at once, and they come from the cache.
       const cdp = await t.context.newCDPSession(t.page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 1.25e6, uploadThroughput: 1.25e6 });

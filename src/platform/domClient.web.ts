@@ -2,7 +2,7 @@ import type * as Client from 'react-dom/client';
 
 // React Native Web's render module imports the renderer through this file (metro.config.js): the renderer
 // is loaded when the first root is made, not when the app's modules are evaluated, so that its script can
-// arrive apart from theirs (scripts/split-start-script.mjs). The first drawing waits for that script.
+// arrive apart from theirs, near the end (scripts/split-start-script.mjs).
 const client = (): typeof Client =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require on first use is the point
   require('react-dom/client') as typeof Client;
