@@ -386,15 +386,9 @@ export function splitStartScript(distDir, parts = START_PARTS, late = LATE_MODUL
   unlinkSync(entryPath);
   const tags = [...html.matchAll(START_TAG)];
   const urls = tags.flatMap((t) => (t[0] === tag[0] ? names.map((n) => `/${SCRIPT_DIR}/${n}`) : [t[1]]));
-  const last = tags[tags.length - 1];
-  let out = '';
-  let from = 0;
-  for (const t of tags) {
-    out += html.slice(from, t.index);
-    if (t === last) out += `<script>${startLoader(urls)}</script>`;
-    from = t.index + t[0].length;
-  }
-  writeFileSync(htmlPath, out + html.slice(from));
+  // The loader takes the place of the last of them.
+  const last = tags[tags.length - 1][0];
+  writeFileSync(htmlPath, html.replace(START_TAG, (t) => (t === last ? `<script>${startLoader(urls)}</script>` : '')));
   return names;
 }
 
