@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { useBusEvent } from '../core/EventBus';
 import { assertNever } from '../core/formResult';
 import { textOf } from '../core/readers';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { textOf } from '../core/readers';
 import { ALERT_MESSAGES, alertCards, isBuyAlert, type UserAlert } from './userAlertRules';
 

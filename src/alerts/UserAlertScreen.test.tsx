@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
 import { tick } from '../rates/fixtures';

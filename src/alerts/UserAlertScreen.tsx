@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppGlobal, COLOR, type ClientHeader } from '../core/AppGlobal';
+import { AppGlobal, type ClientHeader } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus, useBusEvent } from '../core/EventBus';
 import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';

@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { buildBody, type WebOutcome } from '../services/WebService';
 import { alertEditState, buildChangedAlertRequest, currentPriceOf, readChangeOutcome } from './alertEditForm';
 

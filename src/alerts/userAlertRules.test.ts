@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { tick } from '../rates/fixtures';
 import { buildBody, type WebOutcome } from '../services/WebService';
 import {

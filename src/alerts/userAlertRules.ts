@@ -1,4 +1,5 @@
-import { AppGlobal, COLOR, type ClientHeader } from '../core/AppGlobal';
+import { AppGlobal, type ClientHeader } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import type { FormResult } from '../core/formResult';
 import { decimalValue, decodeJsonText, isRecord, isSwitchOn, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';

@@ -3,9 +3,9 @@ import { FIRMS } from './firm';
 import { buildVariant } from '../platform/buildSettings';
 import type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';
 
-// The records and the palette live in their own modules; these names stay reachable from here.
+// The records live in their own module; their names stay reachable from here. The palette is imported
+// from colours.ts itself.
 export type { AccountDetail, ClientHeader, GroupSymbolRecord, LoginAnswer } from './records';
-export { COLOR } from './colours';
 
 const firm = FIRMS[buildVariant()];
 

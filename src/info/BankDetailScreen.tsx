@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { links } from '../platform/links';
 import { HtmlWebView } from '../platform/webView';

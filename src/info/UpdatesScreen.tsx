@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { DatePickerField } from '../platform/datePicker';

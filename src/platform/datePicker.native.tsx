@@ -5,7 +5,7 @@ import DateTimePicker, {
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import {
   dayOf,
   defaultRenderDate,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import type { PushNotice } from './push.types';
 
 // The in-page tray of browsers that may not show system notifications: entries stay until tapped or closed.

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 // A short notice that never blocks the screen: it takes no touches and goes by itself.
 export const SHOWN_MS = 2200;

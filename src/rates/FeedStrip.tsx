@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { useFeedStatus } from '../core/feedStatus';
 import { connectivity } from '../platform/connectivity';
 import { feedNoticeText } from './feedNotice';

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LoginScreenProps } from '../account/LoginScreen';
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus, type BusEventName } from '../core/EventBus';
 import { feedMonitor } from '../core/feedStatus';
 import { setLiveLink, type LiveLink } from '../core/LiveSocket';

@@ -2,7 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';

@@ -1,7 +1,7 @@
 import { Component, createContext, createRef, useContext, useMemo, type ReactElement, type RefObject } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { sameSymbolId } from './liveRateState';
 import { isRecord, textOf } from '../core/readers';

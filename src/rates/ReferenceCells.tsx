@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { isRecord, textOf } from '../core/readers';
 import { rateChangeColors } from './rateComputation';
 import { referenceRowSentence } from './rateSpeech';

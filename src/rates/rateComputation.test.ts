@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { groupDetail, groupSymbol, tick } from './fixtures';
 import {
   liveRateItemCalculationBullion,

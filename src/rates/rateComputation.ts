@@ -1,4 +1,5 @@
-import { COLOR, type GroupSymbolRecord } from '../core/AppGlobal';
+import { type GroupSymbolRecord } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { decimalValue, integerValue, isRecord } from '../core/readers';
 

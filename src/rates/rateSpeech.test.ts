@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import type { ProductRate } from './rateComputation';
 import { movementWord, productRowSentence, referenceRowSentence } from './rateSpeech';
 

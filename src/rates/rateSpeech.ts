@@ -1,5 +1,5 @@
 // Rate rows as a screen reader says them: one sentence per row, rises and falls in words.
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { textOf } from '../core/readers';
 import type { ProductRate } from './rateComputation';
 

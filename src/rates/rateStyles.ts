@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 // One prepared style per colour pair, so colouring a cell on every tick allocates nothing.
 const pairs = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, sameTick } from './ProductRows';

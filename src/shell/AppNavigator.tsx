@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { LogoHeader } from './LogoHeader';
 import { EconomicCalendarScreen, ProfileScreen, SideMenu, UserAlertScreen } from './lazyScreens';
 import MainTabHost from './MainTabHost';

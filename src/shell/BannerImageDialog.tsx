@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 interface Props {
   imgURL: string;

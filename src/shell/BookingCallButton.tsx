@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { device } from '../platform/device';
 import { AppIcon } from '../ui/icons';
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { DraggableButton } from '../platform/draggable';
 import { makeTourTarget, type TourStepProps, type TourTarget } from './coachMarks';
 

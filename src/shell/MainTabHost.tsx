@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { useBusEvent } from '../core/EventBus';
 import { heldHeader } from '../core/session';
 import { connectivity } from '../platform/connectivity';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import type { PushNotice } from '../platform/push.types';
 import LogoDialog from '../ui/LogoDialog';
 

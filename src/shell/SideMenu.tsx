@@ -2,7 +2,8 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { device } from '../platform/device';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { webVersionCheck } from '../platform/buildSettings';
 import { connectivity } from '../platform/connectivity';

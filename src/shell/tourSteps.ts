@@ -1,4 +1,4 @@
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import type { TourStepProps } from './coachMarks';
 
 export const CALL_TOUR_KEY = 'Bottom Call';

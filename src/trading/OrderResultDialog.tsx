@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { Glyph } from '../ui/icons';
 import { resultMessage, type OrderAnswer } from './orderForm';
 import { TRADING_COLOUR } from './tradingColours';

@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
 import type { ProductRate } from '../rates/rateComputation';
@@ -141,5 +142,5 @@ export function followFirstOption(
 
 /** The colour of a rate box's frame and text: the tick colour, black where there is none. */
 export function rateBoxColor(tickColor: unknown): string {
-  return typeof tickColor === 'string' && tickColor !== '' && tickColor !== 'transparent' ? tickColor : AppGlobal.COLOR.BLACK;
+  return typeof tickColor === 'string' && tickColor !== '' && tickColor !== 'transparent' ? tickColor : COLOR.BLACK;
 }

@@ -1,4 +1,5 @@
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import {
   buildListRequest,
   dayText,

@@ -1,4 +1,5 @@
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { decodeJsonText, exactNumber, isRecord, textOf } from '../core/readers';
 import { codeIs, type WebOutcome } from '../services/WebService';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 /**
  * The busy indicator. It fills its host (absolutely, so a host can put it instead of its content or over

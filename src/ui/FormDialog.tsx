@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { BusyOverlay } from './BusyOverlay';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { Glyph, type GlyphName } from './icons';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 const LOGO = require('../Images/header_logo.png');
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppGlobal, COLOR } from '../core/AppGlobal';
+import { AppGlobal } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { BusyOverlay } from './BusyOverlay';
 import { BottomMarquee, marqueeKeyframes, TopMarquee } from './Marquee';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/AppGlobal';
+import { COLOR } from '../core/colours';
 
 /** A screen that is not built yet: it shows its route's name. */
 export function placeholderScreen(routeName: string) {
