@@ -32,3 +32,12 @@ import { setHttpPost } from './src/platform/http';
 import { nodeHttpPost } from './src/testing/nodeHttp';
 
 setHttpPost(nodeHttpPost);
+
+// A test that does not start its own sandbox must never reach the fixed ports, where a browser suite of
+// another checkout may be listening: nothing listens on the discard port, so such a request fails at once.
+// eslint-disable-next-line import/first
+import { AppGlobal } from './src/core/AppGlobal';
+
+AppGlobal.BASE_URL = 'http://127.0.0.1:9/WebService/WebService.asmx/';
+AppGlobal.Terminal_BASE_URL = 'http://127.0.0.1:9/WebService/Terminal.asmx/';
+AppGlobal.LiverateSocket = 'http://127.0.0.1:9';
