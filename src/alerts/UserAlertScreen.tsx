@@ -11,14 +11,14 @@ import { textOf } from '../core/readers';
 import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
 import { showConfirm, showMessage, showPlainAlert } from '../platform/messages';
-import { storedLoginFlag } from '../rates/liveRateState';
+import { readLoginFlag } from '../services/loginFlag';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { DropDown } from '../ui/DropDown';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import { useFormRequest } from '../ui/useFormRequest';
 import AlertEditDialog from './AlertEditDialog';
-import { AlertDropDown } from './AlertDropDown';
 import { OldAlertsDialog, TodayAlerts } from './AlertLists';
 import {
   ALERT_MESSAGES,
@@ -186,11 +186,9 @@ export default function UserAlertScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      readRaw(STORAGE_KEYS.isLoginTerminal).then(
-        (raw) => {
-          const flag = storedLoginFlag(raw);
+      readLoginFlag().then(
+        (flag) => {
           if (flag === undefined || !alive.current) return;
-          AppGlobal.isLoginTerminal = flag;
           terminalNow.current = flag;
           setIsTerminalLogin(flag);
         },
@@ -328,7 +326,16 @@ export default function UserAlertScreen() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {options.length > 0 && (
           <View style={styles.topRow}>
-            <AlertDropDown options={options} index={at} onSelect={selectEntry} />
+            <DropDown
+              value={options[at]}
+              options={options}
+              selected={at}
+              onSelect={selectEntry}
+              testID="alert-dropdown"
+              optionTestID="alert-option-"
+              accessibilityLabel="Product"
+              style={styles.fill}
+            />
             <Pressable
               style={styles.oldButton}
               onPress={() => setIsOldAlertVisible(true)}

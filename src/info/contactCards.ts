@@ -1,6 +1,6 @@
 import type { ClientHeader } from '../core/AppGlobal';
+import { dialledDigits } from '../core/dialledDigits';
 import { isRecord } from '../core/readers';
-import { dialledDigits } from '../shell/rootRules';
 
 /** The contact fields the screen holds, copied from the client header; undefined where the header has none. */
 export interface ContactFields {

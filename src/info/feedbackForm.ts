@@ -1,5 +1,5 @@
-import { isValidEmail } from '../account/registrationForm';
 import { AppGlobal } from '../core/AppGlobal';
+import { isValidEmail } from '../core/email';
 import { charCount } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 

@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LoginScreenProps } from '../account/LoginScreen';
+import LoginScreen, { type LoginScreenProps } from '../account/LoginScreen';
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { EventBus, type BusEventName } from '../core/EventBus';
@@ -12,8 +12,9 @@ import { setLiveLink, type LiveLink } from '../core/LiveSocket';
 import { setConnectivity } from '../platform/connectivity';
 import { setCredentialStore } from '../platform/credentialStore';
 import { fakeConnectivity, memoryStore } from '../testing/fakes';
+import NewOrderScreen from '../trading/NewOrderScreen';
+import { clockText } from '../ui/feedNotice';
 import { setKeyValueStorage } from '../platform/storage';
-import { clockText } from './feedNotice';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import LiveRateScreen from './LiveRateScreen';
 import { withSession } from '../testing/session';
@@ -36,6 +37,11 @@ let store: ReturnType<typeof memoryStore>;
 let announce: jest.Mock;
 const nav = createNavigationContainerRef<ParamListBase>();
 
+// The shell hands the rate screen its dialogs.
+function RatesTab() {
+  return <LiveRateScreen LoginScreen={LoginScreen} NewOrderScreen={NewOrderScreen} />;
+}
+
 function Other() {
   return <Text>other tab</Text>;
 }
@@ -49,7 +55,7 @@ async function mount(stored: Record<string, string> = {}) {
   render(
     <NavigationContainer ref={nav}>
       <Tab.Navigator>
-        <Tab.Screen name="LIVE RATE" component={LiveRateScreen} />
+        <Tab.Screen name="LIVE RATE" component={RatesTab} />
         <Tab.Screen name="TRADE" component={Other} />
       </Tab.Navigator>
     </NavigationContainer>,

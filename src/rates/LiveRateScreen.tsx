@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
@@ -10,10 +10,11 @@ import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
 import { renderNow } from '../platform/syncRender';
-import { LoginPreferences, readRaw } from '../services/LoginPreferences';
-import { STORAGE_KEYS } from '../services/storageKeys';
-import { LoginScreen, NewOrderScreen } from '../shell/lazyScreens';
+import { readLoginFlag } from '../services/loginFlag';
+import { LoginPreferences } from '../services/LoginPreferences';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { ratesStale } from '../ui/feedNotice';
+import FeedStrip from '../ui/FeedStrip';
 import {
   applyHeaderSwitches,
   handleEventClientData,
@@ -28,12 +29,9 @@ import {
   openForLogin,
   selectProduct,
   setLoginFromDialog,
-  storedLoginFlag,
   toggleLetAndright,
   type LiveRateState,
 } from './liveRateState';
-import { ratesStale } from './feedNotice';
-import FeedStrip from './FeedStrip';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
 import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
@@ -107,12 +105,9 @@ function createController(setState: (next: LiveRateState) => void, start: Return
     },
     /** Re-reads the stored login flag (at creation, on every focus, on a sign-out). */
     handleEventLogOut() {
-      readRaw(STORAGE_KEYS.isLoginTerminal).then(
-        (raw) => {
-          if (!ctl.alive) return;
-          const flag = storedLoginFlag(raw);
-          if (flag !== undefined) AppGlobal.isLoginTerminal = flag;
-          ctl.apply(handleEventLogOut(ctl.state, raw));
+      readLoginFlag().then(
+        (flag) => {
+          if (ctl.alive) ctl.apply(handleEventLogOut(ctl.state, flag));
         },
         () => logDiagnostic(TAG, 'stored login flag not read'),
       );
@@ -204,8 +199,17 @@ const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl:
   );
 });
 
+/**
+ * The two dialogs the rate screen opens. The shell hands them in: they belong to other features, and the
+ * browser build loads them on demand.
+ */
+export interface LiveRateDialogs {
+  LoginScreen: ComponentType<{ dismiss: () => void; isLogin?: (loggedIn: boolean) => void; visible?: boolean; isSideMenu?: string }>;
+  NewOrderScreen: ComponentType<{ modalVisible: boolean; selectedItem: ProductRate; hideModal: () => void }>;
+}
+
 /** The "LIVE RATE" tab: gold or silver products, then the spot and future sections, all from the live link. */
-export default function LiveRateScreen() {
+export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRateDialogs) {
   const [start] = useState(startFromHeld);
   const [state, setState] = useState<LiveRateState>(start.state);
   const [ctl] = useState(() => createController(setState, start));

@@ -83,11 +83,16 @@ function Baseline() {
 }
 
 const Tab = createBottomTabNavigator();
+// No dialog opens while rates are measured.
+const noDialog = () => null;
+function RatesTab() {
+  return <LiveRateScreen LoginScreen={noDialog} NewOrderScreen={noDialog} />;
+}
 function ScreenHost() {
   return (
     <NavigationContainer>
       <Tab.Navigator>
-        <Tab.Screen name="LIVE RATE" component={LiveRateScreen} />
+        <Tab.Screen name="LIVE RATE" component={RatesTab} />
       </Tab.Navigator>
     </NavigationContainer>
   );

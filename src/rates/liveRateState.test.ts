@@ -12,7 +12,6 @@ import {
   isOpenOrderNotice,
   openForLogin,
   sameSymbolId,
-  storedLoginFlag,
   type LiveRateState,
 } from './liveRateState';
 
@@ -78,7 +77,7 @@ test.each([
   ['group settings, empty list', handleEventGroup, []],
   ['header that is not a record', applyHeaderSwitches, 'x'],
   ['header with the same switches', applyHeaderSwitches, { BuyRate: 1, SellRate: '1', HighRate: true, LowRate: 1, RateDisplay: 1 }],
-  ['nothing stored', handleEventLogOut, null],
+  ['nothing stored', handleEventLogOut, undefined],
   ['no parameters', handleRouteParams, undefined],
   ['parameters without the two names', handleRouteParams, { other: true }],
 ] as const)('%s leaves the state as it was', (_label, reduce, payload) => {
@@ -120,15 +119,8 @@ test.each([
   expect(isOpenOrderNotice(notice)).toBe(reload);
 });
 
-test.each([
-  ['true', true],
-  ['false', false],
-  ['TRUE', false],
-  ['', false],
-  [null, undefined],
-])('stored login text %j gives %p', (raw, flag) => {
-  expect(storedLoginFlag(raw)).toBe(flag);
-  const next = handleEventLogOut({ ...initial, isTerminalLogin: true }, raw);
+test.each([true, false, undefined])('the stored login flag %p leaves the screen logged in: not false', (flag) => {
+  const next = handleEventLogOut({ ...initial, isTerminalLogin: true }, flag);
   expect(next.isTerminalLogin).toBe(flag ?? true);
 });
 

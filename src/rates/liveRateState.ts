@@ -181,17 +181,8 @@ export function applyHeaderSwitches(state: LiveRateState, header: ClientHeader |
   return { ...state, ...next };
 }
 
-/**
- * The stored "isLoginTerminal" text (null when never written): "true" means a trading user is logged in,
- * any other text means not; nothing stored changes nothing.
- */
-export function storedLoginFlag(raw: unknown): boolean | undefined {
-  if (typeof raw !== 'string') return undefined;
-  return raw === 'true';
-}
-
-export function handleEventLogOut(state: LiveRateState, raw: unknown): LiveRateState {
-  const flag = storedLoginFlag(raw);
+/** The stored login flag as read (undefined when nothing is stored, which changes nothing). */
+export function handleEventLogOut(state: LiveRateState, flag: boolean | undefined): LiveRateState {
   if (flag === undefined || flag === state.isTerminalLogin) return state;
   return { ...state, isTerminalLogin: flag };
 }

@@ -11,6 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
 import { useBusEvent } from '../core/EventBus';
+import { registerNavigation } from '../core/navigation';
 import { heldHeader } from '../core/session';
 import { connectivity } from '../platform/connectivity';
 import type { PushNotice } from '../platform/push.types';
@@ -18,13 +19,18 @@ import LiveRateScreen from '../rates/LiveRateScreen';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import BannerImageDialog from './BannerImageDialog';
-import { BankDetailScreen, ContactUsScreen, TradeScreen, UpdatesScreen } from './lazyScreens';
+import { BankDetailScreen, ContactUsScreen, LoginScreen, NewOrderScreen, TradeScreen, UpdatesScreen } from './lazyScreens';
 import { bannerAddress, bannerAfterHeader, bannerDrawn, type BannerState } from './bannerRules';
 import NotificationDialog from './NotificationDialog';
 import OfflineBanner from './OfflineBanner';
 import { startPush } from './pushSetup';
-import { SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
+import { navigate, SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
 import UpdatePrompt from './UpdatePrompt';
+
+// The rate screen opens the login dialog and order entry; they come from here, loaded as the shell loads them.
+function LiveRateTab() {
+  return <LiveRateScreen LoginScreen={LoginScreen} NewOrderScreen={NewOrderScreen} />;
+}
 
 interface TabEntry {
   name: string;
@@ -34,7 +40,7 @@ interface TabEntry {
 }
 
 export const TABS: TabEntry[] = [
-  { name: 'LIVE RATE', component: LiveRateScreen, icon: 'liveRate', size: 25 },
+  { name: 'LIVE RATE', component: LiveRateTab, icon: 'liveRate', size: 25 },
   { name: 'TRADE', component: TradeScreen, icon: 'trade', size: 25 },
   { name: 'UPDATES', component: UpdatesScreen, icon: 'updates', size: 28 },
   { name: 'BANK DETAIL', component: BankDetailScreen, icon: 'bank', size: 28 },
@@ -105,6 +111,12 @@ export default function MainTabHost() {
       }),
     [],
   );
+
+  // Features switch tabs through the port in core; this host's navigator serves it.
+  useEffect(() => {
+    registerNavigation(navigate);
+    return () => registerNavigation(null);
+  }, []);
 
   const attachTabs = useCallback((nav: NavigationContainerRef<ParamListBase> | null) => {
     if (nav) setTopLevelNavigator(nav);

@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
+import { dialledDigits } from '../core/dialledDigits';
 import { useBusEvent } from '../core/EventBus';
 import { SocketManagerIO } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
@@ -23,7 +24,7 @@ import AppNavigator from './AppNavigator';
 import BookingCallButton from './BookingCallButton';
 import BookingDialog from './BookingDialog';
 import { TourSequence, type TourTarget } from './coachMarks';
-import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, dialledDigits, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
 import { setDrawerNavigator, type DrawerNavigation } from './TopLevelNavigation';
 import { TourOverlay, showTourSequence } from './TourOverlay';
 import WhatsAppButton from './WhatsAppButton';

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
+import { registerNavigation } from '../core/navigation';
 import { DialogHost } from '../platform/dialogHost';
 import type { ProductRate } from '../rates/rateComputation';
 import { callWebService } from '../services/WebService';
-import { setTopLevelNavigator } from '../shell/TopLevelNavigation';
 import { confirmMessage, withSandbox } from '../testing/sandbox';
 import NewOrderScreen from './NewOrderScreen';
 
@@ -31,8 +31,8 @@ const product = (fields: Partial<ProductRate> = {}): ProductRate => ({
 const navigated: unknown[][] = [];
 let token = '';
 
-beforeAll(() => setTopLevelNavigator({ navigate: ((...args: unknown[]) => navigated.push(args)) as never }));
-afterAll(() => setTopLevelNavigator(null));
+beforeAll(() => registerNavigation((...args: unknown[]) => navigated.push(args)));
+afterAll(() => registerNavigation(null));
 beforeEach(async () => {
   navigated.length = 0;
   const answer = await callWebService('GetLoginDetails', { loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' });

@@ -6,16 +6,17 @@ import { COLOR } from '../core/colours';
 import { assertNever } from '../core/formResult';
 import { EventBus, useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
+import { navigate } from '../core/navigation';
 import { textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showMessage } from '../platform/messages';
-import type { ProductRate } from '../rates/rateComputation';
-import FeedStrip from '../rates/FeedStrip';
+import type { ProductRate } from '../core/rateRecords';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { callWebService } from '../services/WebService';
-import { navigate } from '../shell/TopLevelNavigation';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { DropDown } from '../ui/DropDown';
+import FeedStrip from '../ui/FeedStrip';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { Glyph } from '../ui/icons';
 import {
@@ -33,7 +34,6 @@ import {
   type OrderSide,
 } from './orderForm';
 import { OrderResultDialog } from './OrderResultDialog';
-import { QuantityDropDown } from './QuantityDropDown';
 
 const TAG = 'NewOrderScreen';
 const PRESS_GUARD_MS = 1000;
@@ -222,7 +222,13 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
             {!barred && (
               <View style={styles.row}>
                 <Text style={styles.label}>Quantity :</Text>
-                <QuantityDropDown value={selectedGram} options={choices} onSelect={dropDownOnSelect} testID="order-quantity" />
+                <DropDown
+                  value={selectedGram}
+                  options={choices}
+                  onSelect={(_, option) => dropDownOnSelect(option)}
+                  testID="order-quantity"
+                  style={styles.quantity}
+                />
               </View>
             )}
             {selectedMarketAndLimit === 'Limit' && (
@@ -316,6 +322,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: COLOR.TEXT_COLOR,
   },
+  quantity: { width: 150, height: 38, borderRadius: 4 },
   buttons: { flexDirection: 'row', marginTop: 22 },
   feedStrip: { marginTop: 16, marginBottom: -10 },
   orderButton: { flex: 1, marginHorizontal: 6, height: 54, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

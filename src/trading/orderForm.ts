@@ -2,7 +2,7 @@ import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
-import type { ProductRate } from '../rates/rateComputation';
+import type { ProductRate } from '../core/rateRecords';
 import { codeIs, type WebOutcome } from '../services/WebService';
 
 export const ORDER_MESSAGES = {
