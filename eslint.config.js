@@ -20,6 +20,7 @@ const noSecretLogging = [
 // Boundaries between the folders of src/. A folder may import only what lies below it:
 //   platform < core < services < ui < features (rates, account, trading, alerts, info) < shell,
 // except that core and platform are one layer in both directions (the session object and the device).
+// Features do not import one another.
 const FEATURES = ['rates', 'account', 'trading', 'alerts', 'info'];
 const folder = (names) => ({
   regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
@@ -76,7 +77,11 @@ const boundaries = [
   boundary(['src/core/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell', 'services', 'ui'])]),
   boundary(['src/services/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell', 'ui'])]),
   boundary(['src/ui/**/*.{ts,tsx}'], [folder([...FEATURES, 'shell'])]),
-  boundary([`src/{${FEATURES.join(',')},shell,Images}/**/*.{ts,tsx}`, 'index.ts'], []),
+  // A feature imports the layers below it, never the shell or another feature: what two share moves down.
+  ...FEATURES.map((feature) =>
+    boundary([`src/${feature}/**/*.{ts,tsx}`], [folder([...FEATURES.filter((other) => other !== feature), 'shell'])]),
+  ),
+  boundary(['src/{shell,Images}/**/*.{ts,tsx}', 'index.ts'], []),
 ];
 
 module.exports = defineConfig([
