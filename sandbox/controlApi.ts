@@ -5,7 +5,7 @@ import type { SandboxControl, ScriptedAnswer } from './server';
 const HELP = [
   'GET  /__sandbox/                       this list',
   'POST /__sandbox/emit        {event, args?, user?}',
-  'POST /__sandbox/script      {method, d | emptyD | raw(+status,contentType) | nonJson | drop | noD, delayMs?}',
+  'POST /__sandbox/script      {method, d | emptyD | raw(+status,contentType) | nonJson | drop | noD | hold, delayMs?}',
   'DELETE /__sandbox/script',
   'GET|DELETE /__sandbox/requests',
   'GET|DELETE /__sandbox/socket-log',

@@ -34,6 +34,8 @@ export type ScriptedAnswer =
       | { nonJson: true }
       | { drop: true }
       | { noD: true }
+      /** Never answered: the connection stays open until the client gives up. */
+      | { hold: true }
     ))
   /** Only a delay: the normal answer, later. */
   | { delayMs: number };
@@ -272,6 +274,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     entry.answer = 'scripted';
     if (scripted.delayMs) await sleep(scripted.delayMs);
     const s = scripted as Record<string, unknown>;
+    if (s.hold) return;
     if (s.drop) req.socket.destroy();
     else if (s.emptyD) sendJson(res, 200, { d: '' });
     else if (s.nonJson) sendJson(res, 200, '<html><body><h1>Server Error in \'/\' Application.</h1></body></html>', 'text/html; charset=utf-8');

@@ -117,6 +117,71 @@ export const tests = [
     },
   },
   {
+    name: 'a slow order pressed twice sends one order, and its result shows',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t);
+      const booked = () => t.control.state().orders.length;
+      const before = booked();
+      t.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 2500 });
+      await t.tapTestId('order-BUY');
+      await t.waitUntil(() => orders(t).length === 1, { what: 'the first order' });
+      // Past the old one-second guard, with the first order still unanswered.
+      await t.page.waitForTimeout(1200);
+      await t.tapTestId('order-BUY');
+      await t.tapTestId('order-SELL');
+      await t.waitForText('Success!');
+      await t.shot('one result');
+      expect(orders(t).length).toBe(1);
+      expect(booked()).toBe(before + 1);
+    },
+  },
+  {
+    name: 'a user who leaves order entry mid-order still sees the outcome, and "Done" leads to the trade book',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t);
+      t.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 1500 });
+      await t.tapTestId('order-BUY');
+      await t.waitUntil(() => orders(t).length === 1, { what: 'the order' });
+      await t.tapTestId('new-order-back');
+      await t.goneTestId('new-order');
+      await t.waitForText('Success!');
+      const message = await visible(t, 'message-dialog').innerText();
+      await t.shot('outcome after leaving');
+      const deal = await dealOf(message);
+      await t.tapText(' Done ');
+      await t.waitForTestId('trade-screen');
+      await onPage(t, 0);
+      await t.waitForTestId(`trade-row-${deal}`);
+    },
+  },
+  {
+    name: 'a refusal of 100,000 characters keeps "Close" on screen; the text scrolls inside the dialog',
+    async run(t) {
+      await loginTrader(t);
+      await openOrder(t);
+      const long = 'The limit lies outside the band of the day. '.repeat(2300).slice(0, 100000);
+      t.control.script('InsertOpenOrderDetailWithRegID', { d: JSON.stringify({ ReturnCode: '401', ReturnMsg: long }) });
+      await t.tapTestId('order-BUY');
+      await t.waitForText('Oops!');
+      const viewport = t.page.viewportSize();
+      const box = await visible(t, 'order-result').boundingBox();
+      expect(box.height <= viewport.height * 0.8 + 1).toBe(true);
+      const close = await t.page.getByText(' Close ', { exact: true }).locator('visible=true').first().boundingBox();
+      expect(close.y + close.height <= viewport.height).toBe(true);
+      const text = visible(t, 'order-result-text');
+      const before = await text.evaluate((el) => el.scrollTop);
+      await text.hover();
+      await t.page.mouse.wheel(0, 600);
+      await t.waitUntil(async () => (await text.evaluate((el) => el.scrollTop)) > before, { what: 'the text scrolled' });
+      await t.shot('long refusal');
+      await t.tapText(' Close ');
+      await t.goneTestId('order-result');
+      await t.waitForTestId('new-order');
+    },
+  },
+  {
     name: 'a buy limit lands on the pending page; it is repriced, then deleted',
     async run(t) {
       await loginTrader(t);

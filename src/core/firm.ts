@@ -15,6 +15,12 @@ export interface FirmSettings {
    * yet a client learns of a stalled feed within seconds, long before a dead socket is noticed (45 s).
    */
   FeedPauseAfterMs: number;
+  /**
+   * How long one web request may take before it is given up as a transport failure. Neither fetch nor
+   * Android's HTTP client ends a held request by itself; the dealer answers within a second or two, and a
+   * login or an order over a slow mobile link within a few, so 20 s ends only a request that will not come.
+   */
+  RequestTimeoutMs: number;
 }
 
 // Fixed loopback addresses: the sandbox, the e2e suite and other tools rely on them.
@@ -25,6 +31,7 @@ const sandbox: FirmSettings = {
   iOSAppURL: 'https://apps.apple.com/app/velmora-bullion/id1000000001',
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
   FeedPauseAfterMs: 5000,
+  RequestTimeoutMs: 20000,
 };
 
 const production: FirmSettings = {
@@ -34,6 +41,7 @@ const production: FirmSettings = {
   iOSAppURL: 'https://apps.apple.com/app/velmora-bullion/id1000000001',
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
   FeedPauseAfterMs: 5000,
+  RequestTimeoutMs: 20000,
 };
 
 export const FIRMS: Record<BuildVariant, FirmSettings> = { sandbox, production };

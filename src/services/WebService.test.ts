@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import JSON5 from 'json5';
 
 import { AppGlobal } from '../core/AppGlobal';
+import { setRequestTimeout } from '../platform/http';
 import { buildBody, buildRequest, callWebService, codeIs, readAnswer, WEB_METHODS } from './WebService';
 import { diagnostics } from '../testing/diagnostics';
 
@@ -97,6 +98,7 @@ describe('over real HTTP', () => {
   let server: http.Server;
   let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
   let reply = '{"d":""}';
+  let closedUnanswered = 0;
   const saved = { ...AppGlobal };
 
   beforeAll(async () => {
@@ -106,6 +108,10 @@ describe('over real HTTP', () => {
       req.on('end', () => {
         seen.push({ method: req.method, url: req.url, headers: req.headers, body });
         if (reply === 'DROP') return req.socket.destroy();
+        if (reply === 'HOLD') {
+          res.on('close', () => closedUnanswered++);
+          return undefined;
+        }
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(reply);
       });
     });
@@ -138,4 +144,25 @@ describe('over real HTTP', () => {
     expect(outcome).toEqual({ kind: 'transport' });
     expect(diagnostics()).toEqual(['[WebService] GetLoginDetails: request not sent']);
   });
+
+  test('a request the server holds ends at the time-out as a transport failure, and is aborted', async () => {
+    reply = 'HOLD';
+    setRequestTimeout(80);
+    try {
+      const started = Date.now();
+      const outcome = await callWebService('InsertOpenOrderDetailWithRegID', { Token: 'secret-token' });
+      expect(outcome).toEqual({ kind: 'transport' });
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(diagnostics()).toEqual(['[WebService] InsertOpenOrderDetailWithRegID: no answer in time']);
+      // The connection is closed, not left open behind the failure.
+      await waitUntil(() => closedUnanswered === 1);
+    } finally {
+      setRequestTimeout(null);
+    }
+  });
 });
+
+async function waitUntil(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(done()).toBe(true);
+}

@@ -1,7 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { logDiagnostic } from '../core/log';
 import { decodeJsonText, isRecord } from '../core/readers';
-import { httpPost } from '../platform/http';
+import { httpPost, RequestTimeout } from '../platform/http';
 
 export type BodyForm = 'plain' | 'objJson' | 'quotedObj' | 'quotedObjOrder';
 export type Base = 'general' | 'terminal';
@@ -104,8 +104,8 @@ export async function callWebService(method: WebMethod, request: object): Promis
   let text: string;
   try {
     text = (await httpPost(url, headers, body)).text;
-  } catch {
-    logDiagnostic('WebService', `${method}: request not sent`);
+  } catch (error) {
+    logDiagnostic('WebService', error instanceof RequestTimeout ? `${method}: no answer in time` : `${method}: request not sent`);
     return { kind: 'transport' };
   }
   const outcome = readAnswer(text);

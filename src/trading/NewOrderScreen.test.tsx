@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { registerNavigation } from '../core/navigation';
 import { DialogHost } from '../platform/dialogHost';
+import { setRequestTimeout } from '../platform/http';
 import type { ProductRate } from '../rates/rateComputation';
 import { callWebService } from '../services/WebService';
+import { diagnostics } from '../testing/diagnostics';
 import { confirmMessage, withSandbox } from '../testing/sandbox';
 import NewOrderScreen from './NewOrderScreen';
 
@@ -28,9 +32,11 @@ const product = (fields: Partial<ProductRate> = {}): ProductRate => ({
   ...fields,
 });
 
+const UNCONFIRMED = 'The order could not be confirmed. Please check the trade book before you order again.';
 const navigated: unknown[][] = [];
 let token = '';
 
+afterEach(() => setRequestTimeout(null));
 beforeAll(() => registerNavigation((...args: unknown[]) => navigated.push(args)));
 afterAll(() => registerNavigation(null));
 beforeEach(async () => {
@@ -52,10 +58,21 @@ function open(item = product()) {
   return { hideModal, view };
 }
 
+/** Order entry as the live-rate screen holds it: gone from the tree once it asks to be closed. */
+function Opener() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown && <NewOrderScreen modalVisible selectedItem={product()} hideModal={() => setShown(false)} />}
+      <DialogHost />
+    </>
+  );
+}
+
 const orders = () => env.sb.control.requests().filter((r) => r.method === 'InsertOpenOrderDetailWithRegID');
 const press = (title: 'BUY' | 'SELL') => fireEvent.press(screen.getByTestId(`order-${title}`));
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const listen = (name: 'eventKeyOrderSuccessfullyNavigation') => {
+const listen = (name: 'eventKeyOrderSuccessfullyNavigation' | 'eventKeyOpenOderDetails') => {
   const seen: unknown[] = [];
   const sub = EventBus.subscribe(name, (p) => seen.push(p));
   return { seen, stop: () => sub.remove() };
@@ -88,20 +105,29 @@ describe('sending', () => {
     signal.stop();
   });
 
-  test('the guard lasts one second, not until the answer: a later press sends a second order', async () => {
-    env.sb.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 2500 });
+  test('no second order while one is under way; the buttons act again a second after its answer', async () => {
+    const refusal = { d: JSON.stringify({ ReturnCode: '200', code: 'E551', ReturnMsg: 'Market closed.' }) };
+    env.sb.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 1600, ...refusal });
     open();
     press('SELL');
     await waitFor(() => expect(orders()).toHaveLength(1));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await pause(1050);
+    // Past the one second of the old guard, the first order still unanswered.
+    await pause(1200);
     press('SELL');
-    await waitFor(() => expect(orders()).toHaveLength(2));
-    expect(orders().map((o) => (o.parsed as { TradeType: string }).TradeType)).toEqual(['2', '2']);
+    press('BUY');
     // The busy overlay does not block the form.
     fireEvent.press(screen.getByTestId('order-mode-Limit'));
     expect(screen.getByPlaceholderText('Price')).toBeTruthy();
-    await screen.findByText('Success!', undefined, { timeout: 4000 });
+    fireEvent.press(screen.getByTestId('order-mode-Market'));
+    await screen.findByText('Market closed.', undefined, { timeout: 3000 });
+    press('BUY');
+    await pause(300);
+    expect(orders()).toHaveLength(1);
+    await pause(800);
+    press('BUY');
+    await waitFor(() => expect(orders()).toHaveLength(2));
+    expect(orders().map((o) => (o.parsed as { TradeType: string }).TradeType)).toEqual(['2', '1']);
   });
 
   test('a buy limit sends the price, empties the field and leads to page 1', async () => {
@@ -168,44 +194,85 @@ describe('answers that refuse or fail keep the form', () => {
   });
 
   test.each([
-    ['an empty d', { emptyD: true }],
-    ['a d holding the empty text', { d: '""' }],
-  ] as const)('%s shows nothing', async (_name, scripted) => {
-    env.sb.control.script('InsertOpenOrderDetailWithRegID', scripted);
-    open();
-    press('BUY');
-    await waitFor(() => expect(orders()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    expect(screen.queryByTestId('message-dialog')).toBeNull();
-    expect(screen.queryByTestId('order-result')).toBeNull();
-  });
-
-  test.each([
     ['a dropped connection', { drop: true }],
+    ['no answer in time', { hold: true }],
     ['an answer without d', { noD: true }],
     ['an error page', { nonJson: true }],
+    ['an empty d', { emptyD: true }],
+    ['a d holding the empty text', { d: '""' }],
     ['a d that is no answer record', { d: '[1,2]' }],
-  ] as const)('%s: the user is told the order is unconfirmed, and nothing is resent', async (_name, scripted) => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    ['an answer record without a code', { d: JSON.stringify({ code: 'E555', ReturnMsg: 'Order placed.' }) }],
+  ] as const)('%s: the user is told the order is unconfirmed, the trade book asks again, nothing is resent', async (_name, scripted) => {
+    setRequestTimeout(150);
     env.sb.control.script('InsertOpenOrderDetailWithRegID', scripted);
+    const reload = listen('eventKeyOpenOderDetails');
     const { hideModal } = open();
     press('BUY');
-    await confirmMessage('The order could not be confirmed. Please check the trade book before you order again.');
+    await confirmMessage(UNCONFIRMED);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(reload.seen).toHaveLength(1);
     await pause(50);
     expect(orders()).toHaveLength(1);
     expect(hideModal).not.toHaveBeenCalled();
     // The diagnostic line names the method, never the token or the answer.
-    expect(logged.mock.calls.flat().join('\n')).not.toContain(token);
-    logged.mockRestore();
+    expect(diagnostics()).toContain('[NewOrderScreen] order unconfirmed');
+    expect(diagnostics().join('\n')).not.toContain(token);
+    reload.stop();
   });
 
-  test('an answer after closing touches nothing', async () => {
-    env.sb.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 200 });
-    const { view } = open();
+  test('a refusal of any length keeps its button on screen: the text scrolls inside the dialog', async () => {
+    const long = `Refused: ${'the limit lies outside the band of the day. '.repeat(2300)}`.slice(0, 100000);
+    env.sb.control.script('InsertOpenOrderDetailWithRegID', { d: JSON.stringify({ ReturnCode: '401', ReturnMsg: long }) });
+    open();
+    press('BUY');
+    await screen.findByText('Oops!');
+    const box = screen.getByTestId('order-result');
+    expect(box).toHaveStyle({ maxHeight: Math.floor(Dimensions.get('window').height * 0.8) });
+    // Nothing is cut: the scrolling text holds the whole message, and "Close" lies outside it.
+    const text = screen.getByTestId('order-result-text');
+    const drawn = screen.getAllByText(/./, { exact: false }).filter((t) => text.findAll((n) => n === t).length > 0);
+    expect(drawn.map((t) => t.props.children as string).join('')).toBe(long);
+    expect(text.findAll((n) => n.props.children === ' Close ')).toHaveLength(0);
+    fireEvent.press(screen.getByText(' Close '));
+    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull(), { timeout: 3000 });
+  });
+});
+
+describe('an order answered after the user left order entry', () => {
+  test.each([
+    ['accepted: "Done" leads to the trade book', { delayMs: 400 }, 'Success!', /^Buy order of 10 gm .* executed at/, ' Done ', [['TRADE', undefined]]],
+    [
+      'refused: "Close" leads nowhere',
+      { delayMs: 400, d: JSON.stringify({ ReturnCode: '200', code: 'E551', ReturnMsg: 'Invalid quantity.' }) },
+      'Oops!',
+      /^Invalid quantity\.$/,
+      ' Close ',
+      [],
+    ],
+  ] as const)('%s', async (_name, scripted, title, message, button, navigation) => {
+    env.sb.control.script('InsertOpenOrderDetailWithRegID', scripted);
+    render(<Opener />);
+    const signal = listen('eventKeyOrderSuccessfullyNavigation');
     press('BUY');
     await waitFor(() => expect(orders()).toHaveLength(1));
-    view.unmount();
-    await pause(400);
+    fireEvent.press(screen.getByTestId('new-order-back'));
+    expect(screen.queryByTestId('new-order')).toBeNull();
+    await screen.findByTestId('message-dialog');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    expect(navigated).toEqual(navigation);
+    expect(signal.seen).toEqual(navigation.length ? [0] : []);
+    signal.stop();
+  });
+
+  test('unconfirmed: the user is still told', async () => {
+    env.sb.control.script('InsertOpenOrderDetailWithRegID', { delayMs: 300, drop: true });
+    render(<Opener />);
+    press('SELL');
+    await waitFor(() => expect(orders()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('new-order-back'));
+    await confirmMessage(UNCONFIRMED);
     expect(orders()).toHaveLength(1);
   });
 });

@@ -9,27 +9,31 @@ import { logDiagnostic } from '../core/log';
 import { navigate } from '../core/navigation';
 import { textOf } from '../core/readers';
 import { device } from '../platform/device';
-import { showMessage } from '../platform/messages';
+import { showDialog, showMessage } from '../platform/messages';
 import type { ProductRate } from '../core/rateRecords';
 import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
-import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DropDown } from '../ui/DropDown';
 import FeedStrip from '../ui/FeedStrip';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { Glyph } from '../ui/icons';
+import { useFormRequest } from '../ui/useFormRequest';
 import {
   buildOrderRequest,
-  eventOderNow as composeOrder,
+  composeOrder,
   followFirstOption,
   isAcceptedOrder,
   ORDER_MESSAGES,
   quantityChoices,
   rateBoxColor,
   readOrderOutcome,
+  resultLabels,
+  resultMessage,
   tradePageFor,
   type OrderAnswer,
+  type OrderResult,
+  type OrderToSend,
   type OrderMode,
   type OrderSide,
 } from './orderForm';
@@ -54,18 +58,37 @@ interface ShownResult {
   ReturnCode: string;
 }
 
+/** Leads to the trade book on the page of an accepted order. */
+function showTradeBook(tradeType: string | undefined) {
+  EventBus.emit('eventKeyOrderSuccessfullyNavigation', tradePageFor(tradeType));
+  navigate('TRADE');
+}
+
+/** The outcome of an order whose screen was closed before it came: told in a dialog of its own. */
+function tellAfterLeaving(read: OrderResult, tradeType: string) {
+  if (read.kind === 'failed') {
+    showMessage(ORDER_MESSAGES.unconfirmed);
+    return;
+  }
+  const { answer, displayCode } = read;
+  const labels = resultLabels(displayCode);
+  const accepted = isAcceptedOrder(answer, displayCode);
+  showDialog({
+    title: labels.title,
+    message: resultMessage(answer, displayCode),
+    buttons: [{ text: labels.button, onPress: accepted ? () => showTradeBook(tradeType) : undefined }],
+  });
+}
+
 /** Order entry for the product pressed on the live-rate screen; its rates follow the live feed. */
 export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }: NewOrderScreenProps) {
   const [OrderItem, setOrderItem] = useState<ProductRate>(selectedItem);
   const [selectedGram, setSelectedGram] = useState<string | undefined>(() => quantityChoices(selectedItem)[0]);
   const [selectedMarketAndLimit, setMode] = useState<OrderMode>('Market');
   const [Price, setPrice] = useState('');
-  const [busyCount, setBusyCount] = useState(0);
   const [result, setResult] = useState<ShownResult | null>(null);
+  const { busy, call, press, later, isMounted } = useFormRequest(TAG);
 
-  const alive = useRef(true);
-  // true: the buttons act on a press; false for one second after a press.
-  const disabled = useRef(true);
   const fcmToken = useRef<string | null>('');
   // The choice as of the latest event, which a state value read in a handler may not be yet.
   const gram = useRef(selectedGram);
@@ -73,30 +96,18 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
     gram.current = value;
     setSelectedGram(value);
   };
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (ms: number, work: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) work();
-    }, ms);
-    timers.current.add(id);
-  };
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
+    let open = true;
     readRaw(STORAGE_KEYS.fcmToken).then(
       (token) => {
-        if (alive.current) fcmToken.current = token;
+        if (open) fcmToken.current = token;
       },
       () => logDiagnostic(TAG, 'push token not read'),
     );
     return () => {
-      alive.current = false;
+      open = false;
       rememberedFirstOption = undefined;
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
   }, []);
 
@@ -113,17 +124,21 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
   };
   useBusEvent('eventselectedItem', handleEvent);
 
-  const InsertOpenOrderDetail = async (order: Extract<ReturnType<typeof composeOrder>, { kind: 'send' }>) => {
-    setBusyCount((n) => n + 1);
+  const InsertOpenOrderDetail = async (order: OrderToSend) => {
     const request = buildOrderRequest(OrderItem, order, device.platformName(), fcmToken.current);
-    // Sent once: an order is never repeated by the app on its own.
-    const outcome = await callWebService('InsertOpenOrderDetailWithRegID', request);
-    if (!alive.current) return;
-    setBusyCount((n) => n - 1);
+    // Sent once: an order is never repeated by the app on its own. Its outcome is told even when the user
+    // has left order entry meanwhile.
+    const outcome = await call('InsertOpenOrderDetailWithRegID', request, { outlive: true });
+    if (!outcome) return;
     const read = readOrderOutcome(outcome);
+    if (read.kind === 'failed') logDiagnostic(TAG, 'order unconfirmed');
+    // The trade book asks again whenever the dealer's book may have changed.
+    if (read.kind === 'failed' || isAcceptedOrder(read.answer, read.displayCode)) EventBus.emit('eventKeyOpenOderDetails');
+    if (!isMounted()) {
+      tellAfterLeaving(read, order.TradeType);
+      return;
+    }
     switch (read.kind) {
-      case 'silent':
-        return;
       case 'failed':
         showMessage(ORDER_MESSAGES.unconfirmed);
         return;
@@ -141,34 +156,38 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
 
   const _hideOrderModal = (answer: OrderAnswer, tradeType: string | undefined, displayCode: string) =>
     later(CLOSE_DELAY_MS, () => {
+      setResult(null);
       if (isAcceptedOrder(answer, displayCode)) {
-        EventBus.emit('eventKeyOrderSuccessfullyNavigation', tradePageFor(tradeType));
-        navigate('TRADE');
-        setResult(null);
+        showTradeBook(tradeType);
         hideModal();
-      } else {
-        setResult(null);
       }
     });
 
-  const eventOderNow = (mode: OrderMode, side: OrderSide) => {
+  /** What a press sends: the promise of the order under way, or nothing when it was refused here. */
+  const eventOderNow = (mode: OrderMode, side: OrderSide): Promise<void> | undefined => {
     const order = composeOrder(mode, side, gram.current, Price);
-    if (order.kind === 'refused') showMessage(order.message);
-    else InsertOpenOrderDetail(order).catch(() => logDiagnostic(TAG, 'order not handled'));
+    if (order.kind === 'refused') {
+      showMessage(order.message);
+      return undefined;
+    }
+    return InsertOpenOrderDetail(order);
   };
 
-  const press = (side: OrderSide) => {
-    if (!disabled.current) return;
-    if (quantityChoices(OrderItem).length === 0) {
-      showMessage(ORDER_MESSAGES.noQuantity);
-      return;
-    }
-    disabled.current = false;
-    later(PRESS_GUARD_MS, () => (disabled.current = true));
-    eventOderNow(selectedMarketAndLimit, side);
-  };
-  const pressBuyButton = () => press('Buy');
-  const pressSellButton = () => press('Sell');
+  // Both buttons are inert while an order of this screen is under way, and for a second after its answer
+  // (or after a press that sent nothing); a second press can never send a second order unseen.
+  const pressOrder = (side: OrderSide) =>
+    press(
+      () => {
+        if (quantityChoices(OrderItem).length === 0) {
+          showMessage(ORDER_MESSAGES.noQuantity);
+          return false;
+        }
+        return eventOderNow(selectedMarketAndLimit, side);
+      },
+      { guardMs: PRESS_GUARD_MS, untilSettled: true },
+    );
+  const pressBuyButton = () => pressOrder('Buy');
+  const pressSellButton = () => pressOrder('Sell');
 
   const choices = quantityChoices(OrderItem);
   const barred = choices.length === 0;
@@ -256,7 +275,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
             </View>
           </View>
         </KeyboardDismissArea>
-        {busyCount > 0 && (
+        {busy && (
           // Shown over the form without blocking it.
           <View style={styles.overlay}>
             <BusyOverlay />
@@ -265,7 +284,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
         {result && (
           <OrderResultDialog
             modalVisible
-            ReturnMsg={result.notificationBody}
+            answer={result.notificationBody}
             ReturnCode={result.ReturnCode}
             TradeType={result.TradeType}
             _hideOrderModal={_hideOrderModal}

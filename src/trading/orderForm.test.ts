@@ -4,7 +4,7 @@ import type { ProductRate } from '../rates/rateComputation';
 import {
   buildOrderRequest,
   displayCodeOf,
-  eventOderNow,
+  composeOrder,
   followFirstOption,
   isAcceptedOrder,
   ORDER_MESSAGES,
@@ -43,13 +43,13 @@ describe('order composition', () => {
     ['Limit', 'Buy', '73000', { TradeType: '3', BuyLimitPrice: '73000', SellLimitPrice: '' }],
     ['Limit', 'Sell', '7.5e4', { TradeType: '4', BuyLimitPrice: '', SellLimitPrice: '7.5e4' }],
   ] as const)('%s %s with price %j', (mode, side, price, expected) => {
-    expect(eventOderNow(mode, side, '2.5 kg', price)).toEqual({ kind: 'send', Quantity: '2.5', ...expected });
+    expect(composeOrder(mode, side, '2.5 kg', price)).toEqual({ kind: 'send', Quantity: '2.5', ...expected });
   });
 
   test.each([['Buy'], ['Sell']] as const)('Limit %s without a price sends nothing', (side) => {
-    expect(eventOderNow('Limit', side, '10.0 gm', '')).toEqual({ kind: 'refused', message: 'Please enter price' });
+    expect(composeOrder('Limit', side, '10.0 gm', '')).toEqual({ kind: 'refused', message: 'Please enter price' });
     // A blank is a price the server judges: nothing is trimmed.
-    expect(eventOderNow('Limit', side, '10.0 gm', ' ').kind).toBe('send');
+    expect(composeOrder('Limit', side, '10.0 gm', ' ').kind).toBe('send');
   });
 });
 
@@ -91,9 +91,13 @@ describe('answers', () => {
     expect(isAcceptedOrder(answer, code)).toBe(accepted);
   });
 
+  // Whatever does not say what became of the order leaves it unconfirmed.
   test.each([
-    [{ kind: 'empty' } as const, { kind: 'silent' }],
-    [{ kind: 'ok', d: '""' } as const, { kind: 'silent' }],
+    [{ kind: 'empty' } as const, { kind: 'failed' }],
+    [{ kind: 'ok', d: '""' } as const, { kind: 'failed' }],
+    [ok({ code: 'E555', ReturnMsg: 'done' }), { kind: 'failed' }],
+    [ok({ ReturnCode: null, code: 'E555' }), { kind: 'failed' }],
+    [ok({ ReturnCode: '', ReturnMsg: 'x' }), { kind: 'failed' }],
     [{ kind: 'transport' } as const, { kind: 'failed' }],
     [{ kind: 'undecodable' } as const, { kind: 'failed' }],
     [{ kind: 'ok', d: '{not json' } as const, { kind: 'failed' }],

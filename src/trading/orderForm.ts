@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
+import type { FormResult } from '../core/formResult';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
 import type { ProductRate } from '../core/rateRecords';
@@ -36,7 +37,7 @@ export type Composition =
   | { kind: 'send'; Quantity: string; TradeType: TradeTypeCode; BuyLimitPrice: string; SellLimitPrice: string };
 
 /** What a press of "BUY" or "SELL" sends, or why it sends nothing. */
-export function eventOderNow(mode: OrderMode, side: OrderSide, selectedGram: string | undefined, price: string): Composition {
+export function composeOrder(mode: OrderMode, side: OrderSide, selectedGram: string | undefined, price: string): Composition {
   const Quantity = quantityOf(selectedGram);
   if (mode === 'Market') {
     return { kind: 'send', Quantity, TradeType: side === 'Buy' ? '1' : '2', BuyLimitPrice: '', SellLimitPrice: '' };
@@ -46,6 +47,8 @@ export function eventOderNow(mode: OrderMode, side: OrderSide, selectedGram: str
     ? { kind: 'send', Quantity, TradeType: '3', BuyLimitPrice: price, SellLimitPrice: '' }
     : { kind: 'send', Quantity, TradeType: '4', BuyLimitPrice: '', SellLimitPrice: price };
 }
+
+export type OrderToSend = Extract<Composition, { kind: 'send' }>;
 
 export interface OrderRequest {
   SymbolId: unknown;
@@ -61,7 +64,7 @@ export interface OrderRequest {
 /** The order request record, its fields in wire order. */
 export function buildOrderRequest(
   item: ProductRate,
-  order: Extract<Composition, { kind: 'send' }>,
+  order: OrderToSend,
   tradeFrom: PlatformName,
   deviceToken: string | null,
 ): OrderRequest {
@@ -86,13 +89,12 @@ export interface OrderAnswer {
   [field: string]: unknown;
 }
 
-export type OrderResult =
-  /** An answer record: the result dialog shows it, success or refusal alike. */
-  | { kind: 'done'; answer: OrderAnswer; displayCode: string }
-  /** Not sent, no answer, or an answer that is not an answer record: the order is unconfirmed. */
-  | { kind: 'failed' }
-  /** Empty `d`, or `d` holding the empty text: the busy indicator goes, nothing else. */
-  | { kind: 'silent' };
+/**
+ * `done`: an answer record with a code, which the result dialog shows, success or refusal alike.
+ * `failed`: anything that does not say what became of the order (not sent, no answer in time, an empty or
+ * unreadable answer, a record without a code): the order is unconfirmed.
+ */
+export type OrderResult = Extract<FormResult<{ answer: OrderAnswer; displayCode: string }>, { kind: 'done' | 'failed' }>;
 
 const isTaken = (code: unknown) => typeof code === 'string' && TAKEN_CODES.includes(code);
 
@@ -102,12 +104,12 @@ export function displayCodeOf(answer: OrderAnswer): string {
   return textOf(answer.ReturnCode);
 }
 
+const hasCode = (answer: OrderAnswer) => answer.ReturnCode !== undefined && answer.ReturnCode !== null && answer.ReturnCode !== '';
+
 export function readOrderOutcome(outcome: WebOutcome): OrderResult {
-  if (outcome.kind === 'empty') return { kind: 'silent' };
   if (outcome.kind !== 'ok') return { kind: 'failed' };
   const answer = decodeJsonText(outcome.d);
-  if (answer === '') return { kind: 'silent' };
-  if (!isRecord(answer)) return { kind: 'failed' };
+  if (!isRecord(answer) || !hasCode(answer)) return { kind: 'failed' };
   return { kind: 'done', answer, displayCode: displayCodeOf(answer) };
 }
 
@@ -119,6 +121,13 @@ export function isAcceptedOrder(answer: OrderAnswer, displayCode: string): boole
 /** The trade book's page for an accepted order: pending for a limit, open otherwise. */
 export function tradePageFor(tradeType: string | undefined): 0 | 1 {
   return tradeType === '3' || tradeType === '4' ? 1 : 0;
+}
+
+/** The result dialog's title and button: success only under display code "200". */
+export function resultLabels(displayCode: string): { success: boolean; title: string; button: string } {
+  return displayCode === '200'
+    ? { success: true, title: 'Success!', button: ' Done ' }
+    : { success: false, title: 'Oops!', button: ' Close ' };
 }
 
 /** The result dialog's message: the server's text, or ours when it sent none. */

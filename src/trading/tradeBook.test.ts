@@ -107,8 +107,11 @@ describe('list answers', () => {
     ['empty order text keeps the lists, figures still update', open('', figures), 'done', false, true],
     ['both empty', open('', ''), 'done', false, false],
     ['a record without mode drops figures too', open(JSON.stringify([{ TradeType: '1' }]), figures), 'silent', false, false],
-    ['an order list that does not decode', open('[{', figures), 'silent', false, false],
-    ['figures that do not decode', open('[]', 'x'), 'silent', false, false],
+    // Each part that decodes replaces its own contents; the part that does not keeps them.
+    ['an order list that does not decode, figures still update', open('[{', figures), 'done', false, true],
+    ['figures that do not decode, the lists still update', open(JSON.stringify([rec('3', 'M')]), 'x'), 'done', true, false],
+    ['figures that are no list', open('[]', '{"Balance":1}'), 'done', true, false],
+    ['neither decodes', open('{', 'x'), 'done', false, false],
     ['the number 400 counts', open('[]', '', 400), 'done', true, false],
   ])('%s', (_name, outcome, kind, lists, account) => {
     const read = readOpenOrders(outcome);

@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
+import type { FormResult } from '../core/formResult';
 import { decodeJsonText, exactNumber, isRecord, textOf } from '../core/readers';
 import { codeIs, type WebOutcome } from '../services/WebService';
 
@@ -92,13 +93,12 @@ export function sortOpenOrders(list: readonly unknown[]): OpenLists | undefined 
   return lists;
 }
 
-export type ListAnswer<T> =
-  /** Replace what is given; an absent part keeps its contents. */
-  | { kind: 'done'; value: T }
-  /** A code other than "400": its message in the plain message box. */
-  | { kind: 'refused'; message: string }
-  /** Empty `d`, a failed request or an undecodable answer: nothing shown, nothing replaced. */
-  | { kind: 'silent' };
+/**
+ * `done`: replace what is given (an absent part keeps its contents); `refused`: a code other than "400",
+ * its message in the plain message box; `silent`: empty `d`, a failed request or an undecodable answer,
+ * nothing shown and nothing replaced.
+ */
+export type ListAnswer<T> = Exclude<FormResult<{ value: T }>, { kind: 'failed' }>;
 
 /** A decoded answer record whose code is "400", or what to do instead. */
 function listAnswer(outcome: WebOutcome): ListAnswer<Record<string, unknown>> {
@@ -127,11 +127,12 @@ export function readOpenOrders(outcome: WebOutcome): ListAnswer<OpenOrdersUpdate
   const orders = listPayload(read.value.OpenOrder);
   const accounts = listPayload(read.value.Accountdetails);
   const lists = orders ? sortOpenOrders(orders) : undefined;
-  // A broken order list or a record without a mode discards the account figures of the same answer too.
-  if (orders === null || (orders && !lists) || accounts === null) return { kind: 'silent' };
+  // A record without a mode discards the account figures of the same answer too; otherwise a part that
+  // does not decode keeps its own contents and the other part still replaces its own.
+  if (orders && !lists) return { kind: 'silent' };
   return {
     kind: 'done',
-    value: { lists, Accountdetails: accounts?.filter(isRecord) },
+    value: { lists, Accountdetails: accounts ? accounts.filter(isRecord) : undefined },
   };
 }
 
