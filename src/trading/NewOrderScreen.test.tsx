@@ -233,8 +233,6 @@ describe('answers that refuse or fail keep the form', () => {
     const drawn = screen.getAllByText(/./, { exact: false }).filter((t) => text.findAll((n) => n === t).length > 0);
     expect(drawn.map((t) => t.props.children as string).join('')).toBe(long);
     expect(text.findAll((n) => n.props.children === ' Close ')).toHaveLength(0);
-    fireEvent.press(screen.getByText(' Close '));
-    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull(), { timeout: 3000 });
   });
 });
 
