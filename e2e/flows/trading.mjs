@@ -189,6 +189,8 @@ export const tests = [
       await t.tapTestId('order-mode-Limit');
       await t.tapTestId('order-quantity');
       await t.tapText('20.0 gm');
+      // The browser offers the decimal keypad, as the phones do.
+      expect(await visible(t, 'order-price').getAttribute('inputmode')).toBe('decimal');
       await typeInto(t, visible(t, 'order-price'), '72000');
       await t.shot('limit form');
       await t.tapTestId('order-BUY');
@@ -205,6 +207,7 @@ export const tests = [
       await t.tapTestId(`trade-edit-${deal}`);
       await t.waitForText('UPDATE AND DELETE LIMIT');
       expect(await visible(t, 'limit-price').inputValue()).toBe('72000');
+      expect(await visible(t, 'limit-price').getAttribute('inputmode')).toBe('decimal');
       await t.waitForText('20 gm');
       await t.shot('limit dialog');
       await visible(t, 'limit-price').fill('');

@@ -7,8 +7,8 @@ import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
-import { callWebService } from '../services/WebService';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
+import { useFormRequest } from '../ui/useFormRequest';
 import {
   EDIT_MESSAGES,
   alertEditState,
@@ -43,6 +43,8 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
   const [fixed] = useState(() => alertEditState(OrderLimit));
   const [Price, setPrice] = useState('');
   const live = currentPriceOf(OrderLimit, current_price);
+  // No busy indicator here; an answer after the dialog has gone touches nothing.
+  const { call } = useFormRequest(TAG);
 
   // Read when the request is sent ("YES" comes later than the press), so the price is the one on screen then.
   const latest = useRef({ OrderLimit, current_price, hideModal });
@@ -54,7 +56,9 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
     try {
       const now = latest.current;
       const request = buildChangedAlertRequest(now.OrderLimit, now.current_price, price);
-      const result = readChangeOutcome(await callWebService('insertUpdateAlert', request));
+      const outcome = await call('insertUpdateAlert', request);
+      if (!outcome) return;
+      const result = readChangeOutcome(outcome);
       switch (result.kind) {
         case 'done':
           EventBus.emit('eventReloadGetUserAlert');
@@ -109,6 +113,7 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
               accessibilityLabel="Price"
               placeholderTextColor={COLOR.DARKGRAY}
               keyboardType="numeric"
+              inputMode="decimal"
               returnKeyType="done"
               onSubmitEditing={Keyboard.dismiss}
               value={Price}

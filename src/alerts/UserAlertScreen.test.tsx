@@ -359,12 +359,12 @@ test('an alert notice elsewhere (eventReloadGetUserAlert) reloads both lists', a
 });
 
 describe('changing an alert', () => {
-  async function openEditor() {
+  /** Today's list holds a SELL alert on A's product; the drop-down shows another product when the editor opens. */
+  async function openEditor(...ticks: object[]) {
     await placeOnServer(101, 4, '73000');
     env.sb.control.clearRequests();
     await open();
-    message(A, B);
-    // The drop-down shows another product than the alert's: the dialog's price is that product's.
+    message(...(ticks.length ? ticks : [A, B]));
     fireEvent.press(screen.getByTestId('alert-dropdown'));
     fireEvent.press(screen.getByTestId('alert-option-1'));
     fireEvent.press(screen.getAllByTestId(/^alert-edit-/)[0]);
@@ -376,16 +376,30 @@ describe('changing an alert', () => {
     fireEvent.press(screen.getByTestId('alert-edit-update'));
   };
 
-  test('shows the alert and the live ask of the chosen product; checks, confirms, sends, reloads, then closes on OK', async () => {
+  test.each([
+    ['the alert\'s own product is live: the drop-down moves to it', [A, B], 'GOLD 999 (1 KG)', '72490'],
+    [
+      'no live product has the alert\'s name: the drop-down stays',
+      [B, tick({ SymbolId: 102, Symbol: 'GOLD 995 (1 KG)', Bid: 71950, Ask: 72010 })],
+      'GOLD 995 (1 KG)',
+      '72010',
+    ],
+  ])('%s', async (_name, ticks, shown, price) => {
+    await openEditor(...ticks);
+    expect(screen.getByTestId('alert-dropdown-text')).toHaveTextContent(shown);
+    expect(current().props.children).toBe(price);
+  });
+
+  test('shows the alert and the live ask of its product; checks, confirms, sends, reloads, then closes on OK', async () => {
     await openEditor();
     const asIs = { normalizer: (text: string) => text };
     expect(screen.getByText('SELL ', asIs)).toBeTruthy();
     expect(screen.getAllByText('  :  ', asIs)).toHaveLength(5);
     expect(screen.getByText(' UPDATE ALERT ', asIs)).toBeTruthy();
     expect(screen.getByText(' CANCEL ', asIs)).toBeTruthy();
-    expect(current().props.children).toBe('88220');
-    message(A, { ...B, Ask: '88260' });
-    expect([current().props.children, colourOf('alert-edit-current')]).toEqual(['88260', COLOR.RATE_UP]);
+    expect(current().props.children).toBe('72490');
+    message({ ...A, Ask: 72530 }, B);
+    expect([current().props.children, colourOf('alert-edit-current')]).toEqual(['72530', COLOR.RATE_UP]);
 
     update('');
     await confirmMessage('Please enter price');
@@ -398,7 +412,7 @@ describe('changing an alert', () => {
     const sub = EventBus.subscribe('eventReloadGetUserAlert', () => atReload.push(screen.queryByTestId('message-dialog')));
     fireEvent.press(screen.getByTestId('alert-edit-update'));
     // The rate moves between the press and "YES": the price on screen when sending goes.
-    message(A, { ...B, Ask: '88240' });
+    message({ ...A, Ask: 72510 }, B);
     fireEvent.press(await screen.findByText('YES'));
     await screen.findByText('Alert updated successfully.');
     sub.remove();
@@ -408,7 +422,7 @@ describe('changing an alert', () => {
         id: todayIds()[0].id,
         clientId: 1,
         productId: '',
-        currentPrice: '88240',
+        currentPrice: 72510,
         alertPrice: '87500',
         deviceToken: '',
         deviceType: '',

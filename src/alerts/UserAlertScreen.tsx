@@ -23,6 +23,7 @@ import { OldAlertsDialog, TodayAlerts } from './AlertLists';
 import {
   ALERT_MESSAGES,
   NO_PRODUCTS,
+  alertProductIndex,
   buildAlertListRequest,
   buildDeleteAlertRequest,
   buildNewAlertRequest,
@@ -70,6 +71,7 @@ function PriceBox({ heading, rate, color, value, onChange, onSet }: PriceBoxProp
         accessibilityLabel={`${heading} PRICE`}
         placeholderTextColor={COLOR.DARKGRAY}
         keyboardType="decimal-pad"
+        inputMode="decimal"
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
         value={value}
@@ -297,15 +299,20 @@ export default function UserAlertScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const selectEntry = (index: number, name: string) =>
+    takeProducts({ ...productsNow.current, selectedDropBoxIndex: index, selectedDropBox: name });
+
   const onEdit = useCallback((alert: UserAlert) => {
+    // The dialog's current price is the alert's own product's, wherever the drop-down stood.
+    const own = alertProductIndex(productsNow.current.options, alert);
+    if (own !== undefined) selectEntry(own, productsNow.current.options[own]);
     setLimitUpdatesSelecteditem(alert);
     setIsModalUpdateAndDeleteLimit(true);
+    // selectEntry reads refs and sets state only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _hideSymbolEdit = useCallback(() => setIsModalUpdateAndDeleteLimit(false), []);
-
-  const selectEntry = (index: number, name: string) =>
-    takeProducts({ ...productsNow.current, selectedDropBoxIndex: index, selectedDropBox: name });
 
   if (isLoging) {
     return (

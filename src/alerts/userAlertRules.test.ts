@@ -13,6 +13,7 @@ import {
   headerSwitches,
   isBuyAlert,
   isDisplayable,
+  alertProductIndex,
   keptChoice,
   readAlertListOutcome,
   readDeleteOutcome,
@@ -228,4 +229,17 @@ describe('answers', () => {
   ] as const)('deletion %j', (outcome, expected) => {
     expect(readDeleteOutcome(outcome as WebOutcome)).toEqual(expected);
   });
+});
+
+test.each([
+  ['the same name', ['GOLD', 'SILVER'], 'SILVER', 1],
+  ['blanks around the alert\'s name', ['GOLD', 'SILVER'], '  SILVER ', 1],
+  ['blanks around the product\'s name', ['GOLD', ' SILVER  '], 'SILVER', 1],
+  ['the first of two of that name', ['SILVER', 'SILVER'], 'SILVER', 0],
+  ['no product of that name', ['GOLD', 'SILVER'], 'SILVER MINI', undefined],
+  ['case counts', ['GOLD', 'SILVER'], 'silver', undefined],
+  ['no name', ['GOLD', ''], '', undefined],
+  ['a name that is a number', ['999', 'GOLD'], 999, 0],
+])('the alert\'s own product: %s', (_name, options, SymbolName, expected) => {
+  expect(alertProductIndex(options, { SymbolName })).toBe(expected);
 });

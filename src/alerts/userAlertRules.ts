@@ -153,6 +153,17 @@ export function headerSwitches(
     : next;
 }
 
+/**
+ * Where the drop-down stands for an alert's own product: the live product of the alert's `SymbolName`
+ * (blanks around either name aside), or undefined when no live product has it.
+ */
+export function alertProductIndex(options: readonly string[], alert: UserAlert): number | undefined {
+  const name = textOf(alert.SymbolName).trim();
+  if (name === '') return undefined;
+  const at = options.findIndex((option) => option.trim() === name);
+  return at >= 0 ? at : undefined;
+}
+
 /** A BUY alert watches the bid; the server may send its code as text or number. */
 export const isBuyAlert = (tradeType: unknown): boolean => tradeType === '3' || tradeType === 3;
 

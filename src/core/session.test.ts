@@ -1,7 +1,7 @@
 import { clientHeader, headerMessage } from '../testing/builders';
 import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';
-import { heldFeeds, heldHeader, resetSession, startSession } from './session';
+import { heldFeeds, heldHeader, resetSession, startSession, takeTradePage } from './session';
 
 const serverSignOut = jest.fn(async () => undefined);
 const seen: unknown[][] = [];
@@ -77,4 +77,15 @@ test('the once-per-connection payloads and the latest rates are held, the latest
   resetSession();
   expect(heldFeeds()).toEqual([]);
   expect(heldHeader()).toBeUndefined();
+});
+
+test('the page of an accepted order waits for a trade book, which takes it once; the latest signal counts', () => {
+  expect(takeTradePage()).toBeUndefined();
+  EventBus.emit('eventKeyOrderSuccessfullyNavigation', 0);
+  EventBus.emit('eventKeyOrderSuccessfullyNavigation', 1);
+  expect(takeTradePage()).toBe(1);
+  expect(takeTradePage()).toBeUndefined();
+  EventBus.emit('eventKeyOrderSuccessfullyNavigation', 0);
+  resetSession();
+  expect(takeTradePage()).toBeUndefined();
 });

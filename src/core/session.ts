@@ -26,6 +26,9 @@ export interface SessionHooks {
 }
 
 let subscriptions: Subscription[] = [];
+// The order entry's page signal can come before the trade book exists (the tab is created on first
+// showing): the page is held here until a trade book takes it.
+let heldTradePage: number | undefined;
 const held = new Map<HeldFeed, unknown>();
 let header: ClientHeader | undefined;
 // The text of the last handled header message: the server repeats the same header, handled once.
@@ -71,6 +74,9 @@ export function startSession(hooks: SessionHooks): void {
       // Announced at once: listeners do not wait for the storage writes.
       EventBus.emit('eventKeyLogOut');
     }),
+    EventBus.subscribe('eventKeyOrderSuccessfullyNavigation', (page) => {
+      heldTradePage = page;
+    }),
     EventBus.subscribe('eventKeychecklogin', (notice) => {
       if (isSignedOutNotice(notice)) signOut();
     }),
@@ -87,11 +93,19 @@ export function heldHeader(): ClientHeader | undefined {
   return header;
 }
 
+/** The page of the last accepted order's signal, once: the trade book that takes it scrolls there. */
+export function takeTradePage(): number | undefined {
+  const page = heldTradePage;
+  heldTradePage = undefined;
+  return page;
+}
+
 /** Test seam: unsubscribes and forgets everything held, so the next start is a fresh process. */
 export function resetSession(): void {
   subscriptions.forEach((s) => s.remove());
   subscriptions = [];
   held.clear();
+  heldTradePage = undefined;
   header = undefined;
   lastHeaderText = '';
 }

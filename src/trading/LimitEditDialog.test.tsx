@@ -38,7 +38,7 @@ function open(order = pending) {
 const sent = (method: string) => env.sb.control.requests().filter((r) => r.method === method);
 const price = () => screen.getByPlaceholderText('Price');
 
-test('shows the order; an unedited update asks first and sends the rate as text', async () => {
+test('shows the order; an unedited update asks first, sends the rate as text, and the trade book asks again', async () => {
   const { hideModal } = open();
   expect(screen.getByText('2 kg')).toBeTruthy();
   expect(screen.getByText(String(pending.DealNo))).toBeTruthy();
@@ -53,12 +53,15 @@ test('shows the order; an unedited update asks first and sends the rate as text'
 
   fireEvent.press(screen.getByText(' UPDATE LIMIT '));
   fireEvent.press(await screen.findByText('YES'));
+  // The repriced row is asked for before the user acknowledges the message.
+  await screen.findByTestId('message-dialog');
+  expect(reloads).toHaveBeenCalledTimes(1);
   await confirmMessage(`Limit of Deal No : ${String(pending.DealNo)} updated to 750.`);
   expect(sent('UpdateLimitByDeal')[0].rawBody).toBe(
     `{'ObjOrder':'{"DealNo":"${String(pending.DealNo)}","Volume":"2","Rate":"750","Token":"${String(AppGlobal.Token_User_Login)}","OpenOrderID":"${String(pending.OpenOrderID)}","SymbolID":"201","TradeType":"4"}'}`,
   );
   expect(hideModal).toHaveBeenCalledTimes(1);
-  expect(reloads).not.toHaveBeenCalled();
+  expect(reloads).toHaveBeenCalledTimes(1);
   sub.remove();
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
@@ -7,7 +7,7 @@ import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
-import { callWebService } from '../services/WebService';
+import { useFormRequest } from '../ui/useFormRequest';
 import {
   buildDeleteRequest,
   buildUpdateRequest,
@@ -34,18 +34,11 @@ export default function LimitEditDialog({ modalVisible, OrderLimit, hideModal }:
   const Volume = limitVolumeText(OrderLimit);
   const SymbolName = textOf(OrderLimit.SymbolName);
   const DealNo = textOf(OrderLimit.DealNo);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // An answer after the dialog has gone touches nothing; the dialog shows no busy indicator.
+  const { call } = useFormRequest(TAG);
 
   /** The common end of both requests; `onDone` runs before the message, whose "OK" closes the dialog. */
   const answer = (result: LimitResult, onDone?: () => void) => {
-    if (!alive.current) return;
     switch (result.kind) {
       case 'done':
         onDone?.();
@@ -64,16 +57,20 @@ export default function LimitEditDialog({ modalVisible, OrderLimit, hideModal }:
     }
   };
 
+  // Both outcomes change the pending row (its price, or the row itself): the trade book asks again.
+  const reloadBook = () => EventBus.emit('eventKeyOpenOderDetails');
+
   const OrderUpadets = async (price: string) => {
-    const outcome = await callWebService('UpdateLimitByDeal', buildUpdateRequest(OrderLimit, price));
-    answer(readLimitOutcome(outcome, 'E511'));
+    const outcome = await call('UpdateLimitByDeal', buildUpdateRequest(OrderLimit, price));
+    if (outcome) answer(readLimitOutcome(outcome, 'E511'), reloadBook);
   };
 
   const DeleteCloseOrder = async () => {
-    const outcome = await callWebService('DeleteCloseOrder', buildDeleteRequest(OrderLimit));
-    answer(readLimitOutcome(outcome, 'E512'), () => EventBus.emit('eventKeyOpenOderDetails'));
+    const outcome = await call('DeleteCloseOrder', buildDeleteRequest(OrderLimit));
+    if (outcome) answer(readLimitOutcome(outcome, 'E512'), reloadBook);
   };
 
+  // A second confirmed change while the first is under way is sent too; each answer is handled by itself.
   const run = (work: () => Promise<void>) => work().catch(() => logDiagnostic(TAG, 'request not handled'));
 
   const OrderUpdateLimitData = (price: string) => {
@@ -113,6 +110,7 @@ export default function LimitEditDialog({ modalVisible, OrderLimit, hideModal }:
                   accessibilityLabel="Price"
                   placeholderTextColor={COLOR.DARKGRAY}
                   keyboardType="numeric"
+                  inputMode="decimal"
                   returnKeyType="done"
                   submitBehavior="blurAndSubmit"
                   testID="limit-price"

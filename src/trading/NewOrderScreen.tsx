@@ -259,6 +259,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
                   accessibilityLabel="Price"
                   placeholderTextColor={COLOR.DARKGRAY}
                   keyboardType="numeric"
+                  inputMode="decimal"
                   returnKeyType="done"
                   submitBehavior="blurAndSubmit"
                   value={Price}

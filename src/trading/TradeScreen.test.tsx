@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
+import { callWebService } from '../services/WebService';
 import { withSandbox } from '../testing/sandbox';
 import TradeScreen from './TradeScreen';
 
@@ -33,18 +34,20 @@ const scrollTo = (page: number) =>
 beforeEach(() => {
   AppGlobal.isLoginTerminal = true;
   AppGlobal.Client_LoginID = 1001;
+  AppGlobal.UserAccountDetail = null;
   // The dealer's day is the device's day.
   const now = new Date();
   env.sb.control.setNow(new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), 6, 30)));
 });
 
-test('a guest sees "Please Login", and the focus request is still made', async () => {
+test('with nobody logged in: "Please Login", and no list is asked for, neither on focus nor on an order notice', async () => {
   AppGlobal.isLoginTerminal = false;
-  AppGlobal.Client_LoginID = '';
+  AppGlobal.Client_LoginID = 1001;
   open();
   expect(screen.getByText('Please Login')).toBeTruthy();
-  await waitFor(() => expect(lists()).toEqual(['GetOpenOrderDetails']));
-  expect(env.sb.control.requests()[0].parsed).toMatchObject({ loginid: '' });
+  act(() => EventBus.emit('eventKeyOpenOderDetails'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  expect(lists()).toEqual([]);
 });
 
 test('the lists and figures of today; rows expand one at a time; the edit mark only on the active pending page', async () => {
@@ -103,4 +106,90 @@ test('a code other than "400" shows its message in the plain box and keeps the l
   expect(screen.queryByText(AppGlobal.App_Name)).toBeNull();
   fireEvent.press(screen.getByText('OK'));
   expect(screen.getByText(/Sell Limit/)).toBeTruthy();
+});
+
+test('a repriced limit shows its new price at once, and the dialog opened again offers it', async () => {
+  const login = await callWebService('GetLoginDetails', { loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' });
+  AppGlobal.Token_User_Login = login.kind === 'ok' ? (JSON.parse(login.d as string) as { Token: string }).Token : '';
+  open();
+  await screen.findByText(/Sell Limit \(2 kg\) : 88950/);
+  scrollTo(1);
+  await act(async () => undefined);
+  fireEvent.press(screen.getByLabelText('Edit limit'));
+  fireEvent.changeText(screen.getByTestId('limit-price'), '88000');
+  fireEvent.press(screen.getByText(' UPDATE LIMIT '));
+  fireEvent.press(await screen.findByText('YES'));
+  await screen.findByText(/updated to 88000\./);
+  fireEvent.press(screen.getByText('OK'));
+  await screen.findByText(/Sell Limit \(2 kg\) : 88000/);
+  fireEvent.press(screen.getByLabelText('Edit limit'));
+  expect(screen.getByTestId('limit-price').props.value).toBe('88000');
+});
+
+describe('answers that come late', () => {
+  const closed = (DealNo: number) => ({ ReturnCode: '400', ReturnMsg: 'Success', ClosedOrder: JSON.stringify([trade(DealNo)]) });
+  const deleted = (DealNo: number) => ({ ReturnCode: '400', ReturnMsg: 'Success', DeleteOrder: JSON.stringify([trade(DealNo)]) });
+  const opened = (DealNo: number) => ({
+    ReturnCode: '400',
+    ReturnMsg: 'Success',
+    OpenOrder: JSON.stringify([{ ...trade(DealNo), TradeMode: 'M' }]),
+    Accountdetails: '',
+  });
+  const trade = (DealNo: number) => ({ DealNo, SymbolName: `DEAL ${DealNo}`, Source: 'gold', TradeType: '1', Volume: 1, Rate: 1, Total: 1 });
+
+  test.each([
+    ['closed trades: the page, then "Search"', 'GetCloseOrderDetails', closed, 3, 'page', 'search'],
+    ['deleted trades: the page, then "Search"', 'GetDeleteOrderDetails', deleted, 4, 'page', 'search'],
+    ['open orders: two order notices', 'GetOpenOrderDetails', opened, 0, 'notice', 'notice'],
+  ] as const)('%s answered in reverse order: the later request wins', async (_name, method, answer, page, first, second) => {
+    const ask = (how: 'page' | 'search' | 'notice') => {
+      if (how === 'page') scrollTo(page);
+      else if (how === 'search') fireEvent.press(screen.getByTestId('trade-search'));
+      else EventBus.emit('eventKeyOpenOderDetails');
+    };
+    open();
+    await screen.findByText('5,00,000');
+    env.sb.control.script(method, { delayMs: 500, d: JSON.stringify(answer(701)) });
+    env.sb.control.script(method, { d: JSON.stringify(answer(702)) });
+    const asked = () => lists().filter((m) => m === method).length;
+    const before = asked();
+    act(() => ask(first));
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    act(() => ask(second));
+    await waitFor(() => expect(asked()).toBe(before + 2));
+    await screen.findByText('DEAL 702');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
+    expect(screen.queryByText('DEAL 701')).toBeNull();
+    expect(screen.getByTestId(`trade-page-${page}`)).toHaveTextContent(/DEAL 702/);
+  });
+
+  test("a sign-out and a second user's login: nothing of the first user shows, also from answers that come late", async () => {
+    open();
+    await screen.findByText('5,00,000');
+    scrollTo(1);
+    expect(screen.getByTestId('trade-tab-1')).toBeSelected();
+    // The first user's answer is still under way at the sign-out.
+    env.sb.control.script('GetOpenOrderDetails', { delayMs: 400 });
+    act(() => EventBus.emit('eventKeyOpenOderDetails'));
+    await waitFor(() => expect(lists()).toContain('GetOpenOrderDetails'));
+    act(() => EventBus.emit('eventKeyLogOut'));
+    expect(screen.getByText('Please Login')).toBeTruthy();
+
+    AppGlobal.Client_LoginID = 1003;
+    AppGlobal.UserAccountDetail = { Token: 'second-login', LoginId: 1003 } as never;
+    env.sb.control.clearRequests();
+    env.sb.control.script('GetOpenOrderDetails', { delayMs: 700 });
+    act(() => EventBus.emit('eventKeyReloadUserName', { LoginId: 1003 }));
+    await waitFor(() => expect(lists()).toEqual(['GetOpenOrderDetails']));
+    expect(env.sb.control.requests()[0].parsed).toMatchObject({ loginid: 1003 });
+    // Past the first user's late answer: an empty book on its first page, the busy overlay on.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('5,00,000')).toBeNull();
+    expect(screen.queryByText(/\(20 gm\)/)).toBeNull();
+    expect(screen.queryByText(/\(2 kg\)/)).toBeNull();
+    expect(screen.getByTestId('trade-tab-0')).toBeSelected();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await screen.findByText('3,00,000');
+    expect(screen.getByText(/\(0\.5 kg\)/)).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -12,32 +12,37 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
-import { EventBus, useBusEvent } from '../core/EventBus';
+import { useBusEvent } from '../core/EventBus';
 import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
+import { takeTradePage } from '../core/session';
 import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
 import { showPlainAlert } from '../platform/messages';
-import { callWebService } from '../services/WebService';
+import type { WebOutcome } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Glyph } from '../ui/icons';
+import { useFormRequest } from '../ui/useFormRequest';
 import LimitEditDialog from './LimitEditDialog';
 import {
+  bookOwner,
   buildListRequest,
   dayText,
+  EMPTY_BOOK,
   formatIndian,
-  onSelect as toggleRow,
   orderRow,
   pageAt,
   pickedText,
   readOpenOrders,
   readTradeList,
   requestForPage,
-  type AccountSummary,
+  toggleRow,
+  withOpenOrders,
   type ListAnswer,
+  type ListMethod,
   type OrderRecord,
+  type TradeBook,
 } from './tradeBook';
 
 const TAG = 'TradeScreen';
@@ -45,62 +50,66 @@ const PAGE_SIGNAL_DELAY_MS = 200;
 
 const TABS = ['Open \n Order', 'Pending \nOrder', 'Requests \nOrder', 'Close \nTrade', 'Deleted \nTrade'];
 
-// The order entry's page signal can come before this tab was ever shown (the tab is created on first
-// showing): the page is kept here until a trade book takes it.
-let pendingPage: number | undefined;
-EventBus.subscribe('eventKeyOrderSuccessfullyNavigation', (page) => {
-  pendingPage = page;
-});
-
 interface Range {
   StartDate: string;
   EndDate: string;
 }
 
+const today = (): Range => {
+  const day = dayText(new Date());
+  return { StartDate: day, EndDate: day };
+};
+
 /** The "TRADE" tab: account figures and the five order lists of a date range. */
 export default function TradeScreen() {
   const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  const { call, later, dropPending } = useFormRequest(TAG);
   const [isLogin, setIsLogin] = useState(false);
-  const [isProgress, setIsProgress] = useState(true);
-  const [OpenOrder, setOpenOrder] = useState<OrderRecord[]>([]);
-  const [LimitOrder, setLimitOrder] = useState<OrderRecord[]>([]);
-  const [RequestOrder, setRequestOrder] = useState<OrderRecord[]>([]);
-  const [ClosedOrder, setClosedOrder] = useState<OrderRecord[]>([]);
-  const [DeleteOrder, setDeleteOrder] = useState<OrderRecord[]>([]);
-  const [Accountdetails, setAccountdetails] = useState<AccountSummary[]>([]);
+  // The overlay shows until the first answer for the user whose book this is.
+  const [answered, setAnswered] = useState(false);
+  const [book, setBook] = useState<TradeBook>(EMPTY_BOOK);
   const [isTabLine, setIsTabLine] = useState(0);
   const [selectedItem, setSelectedItem] = useState<unknown>(undefined);
   const [limitUpdatesSelecteditem, setLimitItem] = useState<OrderRecord | undefined>(undefined);
-  const [range, setRange] = useState<Range>(() => {
-    const today = dayText(new Date());
-    return { StartDate: today, EndDate: today };
-  });
+  const [range, setRange] = useState<Range>(today);
 
-  const alive = useRef(true);
   const rangeRef = useRef(range);
+  // The user whose lists these are (undefined: nobody logged in).
+  const heldFor = useRef<string | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const widthRef = useRef(width);
   const reportedPage = useRef(0);
   const reportedOffset = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     widthRef.current = width;
   }, [width]);
 
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  /**
+   * A new user (or nobody) gets an empty book: no list, figure, range or page of the one before, and no
+   * answer to a request made for the one before.
+   */
+  const adoptOwner = useCallback(
+    (owner: string | undefined) => {
+      if (owner === heldFor.current) return;
+      heldFor.current = owner;
+      dropPending();
+      setBook(EMPTY_BOOK);
+      setAnswered(false);
+      setIsTabLine(0);
+      setSelectedItem(undefined);
+      setLimitItem(undefined);
+      rangeRef.current = today();
+      setRange(rangeRef.current);
+      reportedPage.current = 0;
+      reportedOffset.current = 0;
+    },
+    [dropPending],
+  );
 
   /** Handles one list answer: a refusal in the plain message box; the busy overlay ends with any answer. */
-  const settle = <T,>(read: ListAnswer<T>, apply: (value: T) => void) => {
-    if (!alive.current) return;
+  const settle = useCallback(<T,>(read: ListAnswer<T>, apply: (value: T) => void) => {
     switch (read.kind) {
       case 'done':
         apply(read.value);
@@ -113,46 +122,54 @@ export default function TradeScreen() {
       default:
         assertNever(read);
     }
-    setIsProgress(false);
-  };
-
-  const GetOrderDetail = useCallback(async ({ StartDate, EndDate }: Range) => {
-    const outcome = await callWebService('GetOpenOrderDetails', buildListRequest(StartDate, EndDate));
-    settle(readOpenOrders(outcome), ({ lists, Accountdetails: accounts }) => {
-      if (lists) {
-        setOpenOrder(lists.OpenOrder);
-        setRequestOrder(lists.RequestOrder);
-        setLimitOrder(lists.LimitOrder);
-      }
-      if (accounts) setAccountdetails(accounts);
-    });
+    setAnswered(true);
   }, []);
 
-  const GetCloseOrderDetails = useCallback(async ({ StartDate, EndDate }: Range) => {
-    const outcome = await callWebService('GetCloseOrderDetails', buildListRequest(StartDate, EndDate));
-    settle(readTradeList(outcome, 'ClosedOrder'), (list) => list && setClosedOrder(list));
-  }, []);
-
-  const GetDeleteOrderDetails = useCallback(async ({ StartDate, EndDate }: Range) => {
-    const outcome = await callWebService('GetDeleteOrderDetails', buildListRequest(StartDate, EndDate));
-    settle(readTradeList(outcome, 'DeleteOrder'), (list) => list && setDeleteOrder(list));
-  }, []);
-
-  const request = useCallback((work: (r: Range) => Promise<void>) => {
-    work(rangeRef.current).catch(() => {
-      if (alive.current) setIsProgress(false);
-      logDiagnostic(TAG, 'list not handled');
-    });
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      setIsLogin(AppGlobal.isLoginTerminal);
-      request(GetOrderDetail);
-    }, [request, GetOrderDetail]),
+  /** One list request for the user whose book this is; nothing with nobody logged in. */
+  const ask = useCallback(
+    <T,>(method: ListMethod, read: (outcome: WebOutcome) => ListAnswer<T>, apply: (value: T) => void) => {
+      const owner = heldFor.current;
+      if (owner === undefined) return;
+      const { StartDate, EndDate } = rangeRef.current;
+      // The latest request of each list wins: an earlier range answered late is not shown.
+      call(method, buildListRequest(StartDate, EndDate), { latest: method })
+        .then((outcome) => {
+          if (outcome && bookOwner() === owner) settle(read(outcome), apply);
+        })
+        .catch(() => logDiagnostic(TAG, 'list not handled'));
+    },
+    [call, settle],
   );
 
-  useBusEvent('eventKeyOpenOderDetails', () => request(GetOrderDetail));
+  const GetOrderDetail = useCallback(
+    () => ask('GetOpenOrderDetails', readOpenOrders, (update) => setBook((b) => withOpenOrders(b, update))),
+    [ask],
+  );
+  const GetCloseOrderDetails = () =>
+    ask('GetCloseOrderDetails', (o) => readTradeList(o, 'ClosedOrder'), (list) => list && setBook((b) => ({ ...b, ClosedOrder: list })));
+  const GetDeleteOrderDetails = () =>
+    ask('GetDeleteOrderDetails', (o) => readTradeList(o, 'DeleteOrder'), (list) => list && setBook((b) => ({ ...b, DeleteOrder: list })));
+
+  const onFocus = useCallback(() => {
+    adoptOwner(bookOwner());
+    setIsLogin(heldFor.current !== undefined);
+    GetOrderDetail();
+  }, [adoptOwner, GetOrderDetail]);
+
+  useFocusEffect(onFocus);
+
+  useBusEvent('eventKeyOpenOderDetails', GetOrderDetail);
+  // A sign-out the server orders is announced before the stored flag is cleared: nobody owns the book now.
+  useBusEvent('eventKeyLogOut', () => {
+    adoptOwner(undefined);
+    setIsLogin(false);
+  });
+  // Announced after a login (and with the user's account details): a new user starts from an empty book.
+  useBusEvent('eventKeyReloadUserName', () => {
+    if (bookOwner() === heldFor.current) return;
+    if (navigation.isFocused()) onFocus();
+    else adoptOwner(bookOwner());
+  });
 
   const handleNavigationIndex = useCallback((page: number) => {
     try {
@@ -162,17 +179,8 @@ export default function TradeScreen() {
     }
   }, []);
 
-  const later = useCallback((ms: number, work: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) work();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
   const takePageSignal = useCallback(() => {
-    const page = pendingPage;
-    pendingPage = undefined;
+    const page = takeTradePage();
     if (typeof page === 'number') later(PAGE_SIGNAL_DELAY_MS, () => handleNavigationIndex(page));
   }, [later, handleNavigationIndex]);
 
@@ -191,8 +199,8 @@ export default function TradeScreen() {
       if (page === reportedPage.current) return;
       reportedPage.current = page;
       const wanted = requestForPage(page);
-      if (wanted === 'closed') request(GetCloseOrderDetails);
-      else if (wanted === 'deleted') request(GetDeleteOrderDetails);
+      if (wanted === 'closed') GetCloseOrderDetails();
+      else if (wanted === 'deleted') GetDeleteOrderDetails();
       setIsTabLine(page);
     } catch {
       logDiagnostic(TAG, 'pager report skipped');
@@ -210,8 +218,8 @@ export default function TradeScreen() {
   };
 
   const SearchEvent = () => {
-    request(GetDeleteOrderDetails);
-    request(GetCloseOrderDetails);
+    GetDeleteOrderDetails();
+    GetCloseOrderDetails();
   };
 
   const setFrom = (d: DateObject) => {
@@ -237,8 +245,8 @@ export default function TradeScreen() {
     );
   }
 
-  const account = Accountdetails[0];
-  const pages: OrderRecord[][] = [OpenOrder, LimitOrder, RequestOrder, ClosedOrder, DeleteOrder];
+  const account = book.Accountdetails[0];
+  const pages: OrderRecord[][] = [book.OpenOrder, book.LimitOrder, book.RequestOrder, book.ClosedOrder, book.DeleteOrder];
 
   return (
     <View style={styles.screen} testID="trade-screen">
@@ -312,7 +320,7 @@ export default function TradeScreen() {
           </ScrollView>
         ))}
       </ScrollView>
-      {isProgress && <BusyOverlay />}
+      {!answered && <BusyOverlay />}
       {limitUpdatesSelecteditem && (
         <LimitEditDialog modalVisible OrderLimit={limitUpdatesSelecteditem} hideModal={_hideSymbolEdit} />
       )}

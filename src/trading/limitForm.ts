@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import { codeIs, type WebOutcome } from '../services/WebService';
 import type { OrderRecord } from './tradeBook';
@@ -61,13 +62,11 @@ export function buildDeleteRequest(order: OrderRecord): DeleteLimitRequest {
   };
 }
 
-export type LimitResult =
-  | { kind: 'done'; message: string }
-  | { kind: 'refused'; message: string }
-  /** Not sent, no answer or an unreadable one: the change is unconfirmed. */
-  | { kind: 'failed' }
-  /** Empty `d`: nothing shown. */
-  | { kind: 'silent' };
+/**
+ * `done` and `refused` show the server's text; `failed` (not sent, no answer in time, an unreadable answer)
+ * leaves the change unconfirmed; `silent` (empty `d`) shows nothing.
+ */
+export type LimitResult = FormResult<{ message: string }>;
 
 /** Reads an update ("E511") or deletion ("E512") answer. */
 export function readLimitOutcome(outcome: WebOutcome, success: 'E511' | 'E512'): LimitResult {

@@ -5,7 +5,7 @@ import {
   dayText,
   formatIndian,
   kindColor,
-  onSelect,
+  toggleRow,
   orderRow,
   pageAt,
   readOpenOrders,
@@ -155,9 +155,9 @@ describe('pager and rows', () => {
   });
 
   test('one expanded row: a second tap collapses, another tap moves', () => {
-    expect(onSelect(undefined, 5)).toBe(5);
-    expect(onSelect(5, 5)).toBeUndefined();
-    expect(onSelect(5, 6)).toBe(6);
+    expect(toggleRow(undefined, 5)).toBe(5);
+    expect(toggleRow(5, 5)).toBeUndefined();
+    expect(toggleRow(5, 6)).toBe(6);
   });
 
   test.each([

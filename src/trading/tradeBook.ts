@@ -29,6 +29,35 @@ export interface AccountSummary {
   [field: string]: unknown;
 }
 
+/** The five lists and the account figures of one user. */
+export interface TradeBook {
+  OpenOrder: OrderRecord[];
+  LimitOrder: OrderRecord[];
+  RequestOrder: OrderRecord[];
+  ClosedOrder: OrderRecord[];
+  DeleteOrder: OrderRecord[];
+  Accountdetails: AccountSummary[];
+}
+
+export const EMPTY_BOOK: TradeBook = Object.freeze({
+  OpenOrder: [],
+  LimitOrder: [],
+  RequestOrder: [],
+  ClosedOrder: [],
+  DeleteOrder: [],
+  Accountdetails: [],
+});
+
+/**
+ * Who the book belongs to: the logged-in trading user's session (a login gets a new token, so a second
+ * login of the same user is a new owner too), or undefined when nobody is logged in.
+ */
+export function bookOwner(): string | undefined {
+  if (!AppGlobal.isLoginTerminal) return undefined;
+  const token = AppGlobal.UserAccountDetail?.Token ?? AppGlobal.Token_User_Login;
+  return `${textOf(AppGlobal.Client_LoginID)}|${textOf(token)}`;
+}
+
 // ---- dates ----
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -44,6 +73,8 @@ export function pickedText(parts: { day: string; month: string; year: number | '
 }
 
 // ---- requests ----
+
+export type ListMethod = 'GetOpenOrderDetails' | 'GetCloseOrderDetails' | 'GetDeleteOrderDetails';
 
 export interface ListRequest {
   loginid: unknown;
@@ -121,6 +152,15 @@ export interface OpenOrdersUpdate {
   Accountdetails?: AccountSummary[];
 }
 
+/** The book after an open-orders answer: what it gives replaces its own contents, the rest stays. */
+export function withOpenOrders(book: TradeBook, update: OpenOrdersUpdate): TradeBook {
+  return {
+    ...book,
+    ...(update.lists ?? {}),
+    ...(update.Accountdetails ? { Accountdetails: update.Accountdetails } : {}),
+  };
+}
+
 export function readOpenOrders(outcome: WebOutcome): ListAnswer<OpenOrdersUpdate> {
   const read = listAnswer(outcome);
   if (read.kind !== 'done') return read;
@@ -162,7 +202,7 @@ export function requestForPage(page: number): PageRequest {
 }
 
 /** One expanded row over all lists: a second tap on it collapses it. */
-export function onSelect(selectedItem: unknown, dealNo: unknown): unknown {
+export function toggleRow(selectedItem: unknown, dealNo: unknown): unknown {
   return selectedItem !== undefined && selectedItem === dealNo ? undefined : dealNo;
 }
 
