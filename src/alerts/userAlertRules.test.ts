@@ -9,7 +9,7 @@ import {
   buildDeleteAlertRequest,
   buildNewAlertRequest,
   checkAlertPrice,
-  handleEventKeyLiverate,
+  alertProductsAfter,
   headerSwitches,
   isBuyAlert,
   isDisplayable,
@@ -54,11 +54,11 @@ describe('displayable products', () => {
     expect(isDisplayable(tick(over), false, true)).toBeUndefined();
     const before: AlertProducts = { ...NO_PRODUCTS, options: ['A'] };
     const message = { Rate: [tick({ SymbolId: 1 }), tick({ SymbolId: 2, ...over })] };
-    expect(handleEventKeyLiverate(before, message, false, true)).toBeUndefined();
+    expect(alertProductsAfter(before, message, false, true)).toBeUndefined();
   });
 
   test.each([null, 'text', {}, { Rate: 'x' }, { Rate: [7] }])('the message %j is dropped', (payload) => {
-    expect(handleEventKeyLiverate(NO_PRODUCTS, payload, false, true)).toBeUndefined();
+    expect(alertProductsAfter(NO_PRODUCTS, payload, false, true)).toBeUndefined();
   });
 });
 
@@ -69,7 +69,7 @@ describe('product-rate message', () => {
   const hidden = tick({ SymbolId: 104, Symbol: 'H', IsDisplay: 'False' });
 
   test('keeps the displayable ticks in order, colours each against the product at its position', () => {
-    const first = handleEventKeyLiverate(NO_PRODUCTS, message(a, hidden, b), false, true)!;
+    const first = alertProductsAfter(NO_PRODUCTS, message(a, hidden, b), false, true)!;
     expect(first.options).toEqual(['A', 'B']);
     expect(first.mainSymbol[1]).toEqual({
       symbol: 'B',
@@ -79,7 +79,7 @@ describe('product-rate message', () => {
       textColorBid: COLOR.TEXT_COLOR,
       textColorAsk: COLOR.TEXT_COLOR,
     });
-    const second = handleEventKeyLiverate(first, message({ ...a, Bid: 101, Ask: 109 }, { ...b, Bid: '200.5' }), false, true)!;
+    const second = alertProductsAfter(first, message({ ...a, Bid: 101, Ask: 109 }, { ...b, Bid: '200.5' }), false, true)!;
     expect(second.mainSymbolPreve).toBe(first.mainSymbol);
     expect(second.mainSymbol.map((r) => [r.textColorBid, r.textColorAsk])).toEqual([
       [COLOR.RATE_UP, COLOR.RATE_DOWN],
@@ -88,14 +88,14 @@ describe('product-rate message', () => {
   });
 
   test('a trading user sees the products for traders even while RateDisplay is off', () => {
-    const next = handleEventKeyLiverate(NO_PRODUCTS, message(a, hidden, { ...b, IsDisplayTerminal: 'FALSE' }), true, false)!;
+    const next = alertProductsAfter(NO_PRODUCTS, message(a, hidden, { ...b, IsDisplayTerminal: 'FALSE' }), true, false)!;
     expect(next.options).toEqual(['A', 'H']);
   });
 
   test('the empty text empties the products and their names, the previous list stays', () => {
-    const shown = handleEventKeyLiverate(NO_PRODUCTS, message(a, b), false, true)!;
-    const twice = handleEventKeyLiverate(shown, message(a, b), false, true)!;
-    const emptied = handleEventKeyLiverate(twice, '', false, true)!;
+    const shown = alertProductsAfter(NO_PRODUCTS, message(a, b), false, true)!;
+    const twice = alertProductsAfter(shown, message(a, b), false, true)!;
+    const emptied = alertProductsAfter(twice, '', false, true)!;
     expect(emptied.mainSymbol).toEqual([]);
     expect(emptied.options).toEqual([]);
     expect(emptied.mainSymbolPreve).toBe(shown.mainSymbol);
@@ -103,13 +103,13 @@ describe('product-rate message', () => {
 
   test('the chosen position is kept when entries shift, and falls back to the last when the list gets shorter', () => {
     const c = tick({ SymbolId: 103, Symbol: 'C' });
-    const three = handleEventKeyLiverate(NO_PRODUCTS, message(a, b, c), false, true)!;
+    const three = alertProductsAfter(NO_PRODUCTS, message(a, b, c), false, true)!;
     const chose = { ...three, selectedDropBoxIndex: 1, selectedDropBox: 'B' };
-    const shifted = handleEventKeyLiverate(chose, message({ ...a, IsDisplay: 'false' }, b, c), false, true)!;
+    const shifted = alertProductsAfter(chose, message({ ...a, IsDisplay: 'false' }, b, c), false, true)!;
     expect([shifted.selectedDropBoxIndex, shifted.selectedDropBox]).toEqual([1, 'C']);
-    const shorter = handleEventKeyLiverate({ ...three, selectedDropBoxIndex: 2, selectedDropBox: 'C' }, message(a), false, true)!;
+    const shorter = alertProductsAfter({ ...three, selectedDropBoxIndex: 2, selectedDropBox: 'C' }, message(a), false, true)!;
     expect([shorter.selectedDropBoxIndex, shorter.selectedDropBox]).toEqual([0, 'A']);
-    const none = handleEventKeyLiverate(chose, message({ ...a, IsDisplay: 'false' }), false, true)!;
+    const none = alertProductsAfter(chose, message({ ...a, IsDisplay: 'false' }), false, true)!;
     expect([none.options, none.selectedDropBoxIndex]).toEqual([[], 1]);
   });
 
@@ -194,13 +194,13 @@ describe('answers', () => {
   const old = [{ id: 2 }];
 
   test.each([
-    ['success', lists(JSON.stringify(today), JSON.stringify(old), 200), { kind: 'lists', today, old }],
-    ['success with no Alert text', lists('', JSON.stringify(old)), { kind: 'keep' }],
-    ['refused', lists(JSON.stringify(today), JSON.stringify(old), '400'), { kind: 'clear' }],
-    ['lists that do not decode', lists('[', '[]'), { kind: 'keep' }],
-    ['an empty d', { kind: 'empty' }, { kind: 'keep' }],
-    ['a d that is no JSON text', { kind: 'ok', d: '<html>' }, { kind: 'keep' }],
-    ['a failed request', { kind: 'transport' }, { kind: 'keep' }],
+    ['success', lists(JSON.stringify(today), JSON.stringify(old), 200), { kind: 'done', today, old }],
+    ['success with no Alert text', lists('', JSON.stringify(old)), { kind: 'silent' }],
+    ['refused', lists(JSON.stringify(today), JSON.stringify(old), '400'), { kind: 'refused', message: '' }],
+    ['lists that do not decode', lists('[', '[]'), { kind: 'silent' }],
+    ['an empty d', { kind: 'empty' }, { kind: 'silent' }],
+    ['a d that is no JSON text', { kind: 'ok', d: '<html>' }, { kind: 'silent' }],
+    ['a failed request', { kind: 'transport' }, { kind: 'silent' }],
   ] as const)('alert lists: %s', (_name, outcome, expected) => {
     expect(readAlertListOutcome(outcome as WebOutcome)).toEqual(expected);
   });

@@ -91,7 +91,7 @@ export function keptChoice(index: number, options: readonly string[]): { index: 
  * The product-rate message: the displayable ticks become the drop-down's products, coloured against the
  * product at the same position before. Undefined when the message is malformed (nothing changes then).
  */
-export function handleEventKeyLiverate(
+export function alertProductsAfter(
   state: AlertProducts,
   payload: unknown,
   isTerminalLogin: boolean,
@@ -181,22 +181,22 @@ export function buildAlertListRequest(mac: string): AlertListRequest {
   return { clientId: AppGlobal.ClientID, mac };
 }
 
-export type AlertListResult =
-  | { kind: 'lists'; today: unknown[]; old: unknown[] }
-  | { kind: 'clear' }
-  /** Lists stay as they were. */
-  | { kind: 'keep' };
+/**
+ * `done`: both lists replaced; `refused` (a code other than "200"): both lists empty, nothing shown;
+ * `silent` (no Alert text, an empty, unreadable or failed answer): both lists stay as they were.
+ */
+export type AlertListResult = Exclude<FormResult<{ today: unknown[]; old: unknown[] }>, { kind: 'failed' }>;
 
 export function readAlertListOutcome(outcome: WebOutcome): AlertListResult {
-  if (outcome.kind !== 'ok') return { kind: 'keep' };
+  if (outcome.kind !== 'ok') return { kind: 'silent' };
   const answer = decodeJsonText(outcome.d);
-  if (!isRecord(answer)) return { kind: 'keep' };
-  if (!codeIs(answer.ReturnCode, '200')) return { kind: 'clear' };
-  if (answer.Alert === '') return { kind: 'keep' };
+  if (!isRecord(answer)) return { kind: 'silent' };
+  if (!codeIs(answer.ReturnCode, '200')) return { kind: 'refused', message: '' };
+  if (answer.Alert === '') return { kind: 'silent' };
   const today = decodeJsonText(answer.Alert);
   const old = decodeJsonText(answer.AlertHistory);
-  if (!Array.isArray(today) || !Array.isArray(old)) return { kind: 'keep' };
-  return { kind: 'lists', today, old };
+  if (!Array.isArray(today) || !Array.isArray(old)) return { kind: 'silent' };
+  return { kind: 'done', today, old };
 }
 
 export type AlertSide = 3 | 4;
