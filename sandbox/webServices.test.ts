@@ -268,6 +268,17 @@ describe('scripted answers', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
+  test('a held request is never answered; the next one is', async () => {
+    sb.control.script('BankDetail', { hold: true });
+    const held = bank().then(
+      () => 'answered',
+      () => 'ended',
+    );
+    const first = await Promise.race([held, new Promise((resolve) => setTimeout(() => resolve('still held'), 300))]);
+    expect(first).toBe('still held');
+    expect(JSON.parse((await bank()).text).d).toMatch(/BankName/);
+  });
+
   test('a rejected request does not use up the script', async () => {
     sb.control.script('BankDetail', { d: 'scripted' });
     expect((await rawCall(sb, 'BankDetail', { body: '{}' })).status).toBe(500);

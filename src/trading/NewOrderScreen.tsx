@@ -98,18 +98,16 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
   };
 
   useEffect(() => {
-    let open = true;
     readRaw(STORAGE_KEYS.fcmToken).then(
       (token) => {
-        if (open) fcmToken.current = token;
+        if (isMounted()) fcmToken.current = token;
       },
       () => logDiagnostic(TAG, 'push token not read'),
     );
     return () => {
-      open = false;
       rememberedFirstOption = undefined;
     };
-  }, []);
+  }, [isMounted]);
 
   const handleEvent = (product: unknown) => {
     try {
