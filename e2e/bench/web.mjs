@@ -1,6 +1,9 @@
 // The browser benchmark: the web build against a bare page that opens the same socket and writes the rows
 // as plain text, in Debian's Chromium, side by side in one run. Uses the sandbox's fixed ports, so run it
 // under the e2e lock:  flock /tmp/e2e.lock npm run bench:web
+//   --cpu N   slows the processor N times for every page, the bare one too (Chrome's CPU throttling; 4 is
+//             the mid-tier phone that Lighthouse takes), with the phone goals
+//   --net     every page on a mobile link (150 ms, 1.6 Mbit/s down, 750 kbit/s up)
 // Not part of CI: the figures depend on the load of a shared machine. Exits non-zero when a goal is missed.
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { buildWebIfStale } from '../../scripts/web-build-fresh.mjs';
 import { launchBrowser, newContext } from '../lib/browser.mjs';
@@ -25,13 +29,27 @@ const RATE_MESSAGES = Number(process.env.BENCH_MESSAGES) || 200;
 const HEAP_MESSAGES = 5000;
 const IDLE_WINDOW_MS = 3000;
 const FRAME_MS = 1000 / 60;
+const REPEAT_LOADS = 3;
+
+const { values: options } = parseArgs({ options: { cpu: { type: 'string' }, net: { type: 'boolean' } } });
+const CPU_RATE = options.cpu === undefined ? 1 : Number(options.cpu);
+if (!(CPU_RATE >= 1)) throw new Error(`--cpu takes a slow-down of 1 or more, not ${options.cpu}`);
+const SLOWED = CPU_RATE > 1;
+// Lighthouse's mobile link.
+const MOBILE_LINK = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const FAST_LINK = { latency: 40, downloadThroughput: (10e6 / 8) | 0, uploadThroughput: (10e6 / 8) | 0 };
+const LINK = options.net ? MOBILE_LINK : null;
 
 const GOALS = {
   firstRowRatio: 1.5,
   idleCommitsPerSecond: 0,
   idleMsPerFrame: 0.5,
-  messageP95Ratio: 2.5,
+  // On a phone's processor the app must keep closer to the bare page: a tick that costs twice the floor
+  // there already takes most of a frame.
+  messageP95Ratio: SLOWED ? 2 : 2.5,
   longTasks: 0,
+  longFrames: 0,
+  repeatRatio: 1.2,
   heapGrowthBytes: 1 << 20,
   startupJsBytes: 1.2e6,
 };
@@ -59,6 +77,7 @@ function pageProbe() {
     watchText: null,
     changes: [],
     longTasks: [],
+    longFrames: [],
     commits: 0,
     firstCommitAt: null,
     firstRatesAt: null,
@@ -85,6 +104,20 @@ function pageProbe() {
   } catch {
     // no long-task timing in this browser
   }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > 50) b.longFrames.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // no animation-frame timing in this browser
+  }
+  // After the next frame is painted: a task queued from the frame's own callback runs once it is drawn.
+  const channel = new MessageChannel();
+  const painted = [];
+  channel.port1.onmessage = () => {
+    const at = performance.timeOrigin + performance.now();
+    for (const c of painted.splice(0)) c.paintedAt = at;
+  };
   // When the first rate message reaches the page over a WebSocket (the start-up's breakdown).
   const NativeSocket = window.WebSocket;
   window.WebSocket = class extends NativeSocket {
@@ -111,7 +144,9 @@ function pageProbe() {
       const text = b.watchEl ? b.watchEl.textContent : null;
       if (text !== b.watchText) {
         b.watchText = text;
-        b.changes.push({ text, at: performance.timeOrigin + at });
+        const change = { text, at: performance.timeOrigin + at, paintedAt: null };
+        b.changes.push(change);
+        if (painted.push(change) === 1) requestAnimationFrame(() => channel.port2.postMessage(0));
       }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -141,7 +176,8 @@ function stageBarePage() {
   };
 }
 
-async function openPage(browser, url, { throttle = false } = {}) {
+/** A page under the run's conditions: the processor slowed as asked, and a link when one is given. */
+async function openPage(browser, url, { link = LINK } = {}) {
   const context = await newContext(browser);
   await context.addInitScript(pageProbe);
   // The first-start tour has been shown: its overlay would move over the measured screen.
@@ -151,14 +187,10 @@ async function openPage(browser, url, { throttle = false } = {}) {
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  if (throttle) {
+  if (SLOWED) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (link) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: (10e6 / 8) | 0,
-      uploadThroughput: (10e6 / 8) | 0,
-    });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
   }
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page, cdp, errors };
@@ -176,6 +208,7 @@ async function firstRow(page, timeout = 20000) {
     const bundle = performance.getEntriesByType('resource').find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
     return {
       firstRowMs: b.firstFrameAt,
+      rowAfterRatesMs: b.firstRatesAt === null ? NaN : b.firstRowAt - b.firstRatesAt,
       bundleEndMs: bundle ? bundle.responseEnd : NaN,
       firstCommitMs: b.firstCommitAt ?? NaN,
       firstRatesMs: b.firstRatesAt ?? NaN,
@@ -213,15 +246,32 @@ async function coldLoads(browser, control, bare) {
   return out;
 }
 
-/** One throttled cold load (10 Mbit/s, 40 ms) and one repeat visit in the same context, for the app. */
-async function networkLoads(browser) {
-  const p = await openPage(browser, APP_URL, { throttle: true });
-  const throttled = await firstRow(p.page, 60000);
-  await sleep(300);
-  await p.page.goto(APP_URL, { waitUntil: 'commit' });
-  const repeat = await firstRow(p.page, 60000);
+/** One cold load of the app over a fast home link (10 Mbit/s, 40 ms), unless the run has a link of its own. */
+async function fastLinkLoad(browser) {
+  const p = await openPage(browser, APP_URL, { link: LINK ?? FAST_LINK });
+  const r = await firstRow(p.page, 60000);
   await p.context.close();
-  return { throttledMs: throttled.firstRowMs, repeatMs: repeat.firstRowMs };
+  return r.firstRowMs;
+}
+
+/**
+ * Repeat visits: each page loaded once, then again from what that visit left in the browser, in the same
+ * context; the app and the bare page in turn.
+ */
+async function repeatVisits(browser, bare) {
+  const out = { app: [], bare: [] };
+  for (const [kind, url] of [['app', APP_URL], ['bare', bare.url]]) {
+    const p = await openPage(browser, url);
+    await firstRow(p.page, 60000);
+    for (let i = 0; i < REPEAT_LOADS; i++) {
+      await sleep(300);
+      await p.page.goto(url, { waitUntil: 'commit' });
+      out[kind].push((await firstRow(p.page, 60000)).firstRowMs);
+    }
+    if (p.errors.length) throw new Error(`${kind} page error on a repeat visit: ${p.errors[0]}`);
+    await p.context.close();
+  }
+  return out;
 }
 
 /** How far the page's clock is from ours: the middle of the shortest of a few round trips. */
@@ -284,6 +334,9 @@ async function messagePhase(pages, control) {
   await sleep(500);
   for (const p of pages) {
     p.longBefore = await p.page.evaluate(() => window.__bench.longTasks.length);
+    p.framesBefore = await p.page.evaluate(() => window.__bench.longFrames.length);
+    // The warm-up's texts come round again in the timed messages: only changes from here on count.
+    p.changesBefore = await p.page.evaluate(() => window.__bench.changes.length);
     p.taskBefore = await taskSeconds(p.cdp);
   }
   const sentAt = new Map();
@@ -302,19 +355,27 @@ async function messagePhase(pages, control) {
   const results = [];
   for (const p of pages) {
     const taskAfter = await taskSeconds(p.cdp);
-    const { changes, longTasks } = await p.page.evaluate(() => ({
+    const { changes, longTasks, longFrames } = await p.page.evaluate(() => ({
       changes: window.__bench.changes,
       longTasks: window.__bench.longTasks,
+      longFrames: window.__bench.longFrames,
     }));
     const lat = [];
-    for (const c of changes) {
+    const paint = [];
+    for (const c of changes.slice(p.changesBefore)) {
       const t = sentAt.get(c.text);
-      if (t !== undefined) lat.push(c.at - p.offset - t);
+      if (t === undefined) continue;
+      lat.push(c.at - p.offset - t);
+      if (c.paintedAt !== null) paint.push(c.paintedAt - p.offset - t);
     }
+    const frames = longFrames.slice(p.framesBefore);
     results.push({
       seen: lat.length,
       p50: quantile(lat, 0.5),
       p95: quantile(lat, 0.95),
+      paintP95: quantile(paint, 0.95),
+      longFrames: frames.length,
+      longFramesMs: frames.reduce((n, f) => n + f.ms, 0),
       longTasks: longTasks.length - p.longBefore,
       longestMs: Math.max(0, ...longTasks.slice(p.longBefore).map((l) => l.ms)),
       taskMsPerMessage: ((taskAfter - p.taskBefore) * 1000) / RATE_MESSAGES,
@@ -379,7 +440,8 @@ async function main() {
   const checks = [];
   const check = (name, value, goal, ok, shown) => checks.push({ name, value, goal, ok, shown });
   try {
-    process.stdout.write(`bench:web: ${COLD_LOADS} cold loads each, alternating\n`);
+    const conditions = [SLOWED ? `processor slowed ${CPU_RATE}x` : 'processor at full speed', options.net ? 'mobile link (150 ms, 1.6 Mbit/s)' : 'loopback'];
+    process.stdout.write(`bench:web: ${COLD_LOADS} cold loads each, alternating; ${conditions.join(', ')}\n`);
     const loads = await coldLoads(browser, control, bare);
     const firstBare = median(loads.bare.map((r) => r.firstRowMs));
     const firstApp = median(loads.app.map((r) => r.firstRowMs));
@@ -398,11 +460,16 @@ async function main() {
       '',
       ['bundleEndMs', 'firstCommitMs', 'firstRatesMs'].map((k) => median(loads.app.map((r) => r[k])).toFixed(0)).join(' / ') + ' ms',
     ]);
+    rows.push(['first rates to row in the DOM', ms(median(loads.bareWs.map((r) => r.rowAfterRatesMs))), ms(median(loads.app.map((r) => r.rowAfterRatesMs))), 'bare: on a WebSocket at once']);
     rows.push(['"room" received', ms(roomBare), ms(roomApp), '']);
     rows.push(['start-up JavaScript', kb(jsBare), kb(jsApp), `${kb(jsAppEncoded)} on the wire, ${fonts} font(s) before the row`]);
 
-    const net = await networkLoads(browser);
-    rows.push(['app, 10 Mbit/s 40 ms cold', '', ms(net.throttledMs), `repeat visit ${ms(net.repeatMs)}`]);
+    const fastLinkMs = await fastLinkLoad(browser);
+    if (!LINK) rows.push(['app, 10 Mbit/s 40 ms cold', '', ms(fastLinkMs), '']);
+    const repeats = await repeatVisits(browser, bare);
+    const repeatBare = median(repeats.bare);
+    const repeatApp = median(repeats.app);
+    rows.push([`repeat visit (median of ${REPEAT_LOADS})`, ms(repeatBare), ms(repeatApp), `loads: app ${repeats.app.map((v) => v.toFixed(0)).join(' ')}, bare ${repeats.bare.map((v) => v.toFixed(0)).join(' ')}`]);
 
     control.pause();
     const barePage = await openPage(browser, bare.wsUrl);
@@ -413,8 +480,10 @@ async function main() {
     rows.push(['(per message: the bare page on a WebSocket)', '', '', '']);
     rows.push([`text in DOM p50 (${RATE_PER_SECOND}/s)`, ms(mb.p50), ms(ma.p50), `seen ${mb.seen}/${ma.seen} of ${RATE_MESSAGES}`]);
     rows.push(['text in DOM p95', ms(mb.p95), ms(ma.p95), '']);
+    rows.push(['painted p95', ms(mb.paintP95), ms(ma.paintP95), '']);
     rows.push(['main thread per message', ms(mb.taskMsPerMessage), ms(ma.taskMsPerMessage), '']);
     rows.push(['long tasks', mb.longTasks, ma.longTasks, ma.longTasks ? `longest ${ms(ma.longestMs)}` : '']);
+    rows.push(['long animation frames (> 50 ms)', mb.longFrames, ma.longFrames, ma.longFrames ? `${ms(ma.longFramesMs)} in all` : '']);
 
     const ib = await idlePhase(barePage);
     const ia = await idlePhase(appPage);
@@ -432,6 +501,12 @@ async function main() {
     check('idle main thread per frame', ia.msPerFrame, `< ${GOALS.idleMsPerFrame} ms`, ia.msPerFrame < GOALS.idleMsPerFrame, `${ia.msPerFrame.toFixed(2)} ms`);
     check('text in DOM p95, app / bare', p95Ratio, `<= ${GOALS.messageP95Ratio}`, p95Ratio <= GOALS.messageP95Ratio && ma.seen > RATE_MESSAGES * 0.9, p95Ratio.toFixed(2));
     check(`long tasks at ${RATE_PER_SECOND}/s`, ma.longTasks, `${GOALS.longTasks}`, ma.longTasks <= GOALS.longTasks, String(ma.longTasks));
+    if (SLOWED) {
+      // The phone goals: no frame held up by a tick, and a repeat visit at least as quick as a cold one.
+      check(`long animation frames at ${RATE_PER_SECOND}/s`, ma.longFrames, `${GOALS.longFrames}`, ma.longFrames <= GOALS.longFrames, String(ma.longFrames));
+      check('repeat visit, app / its cold load', repeatApp / firstApp, '<= 1', repeatApp <= firstApp, (repeatApp / firstApp).toFixed(2));
+      check('repeat visit, app / bare', repeatApp / repeatBare, `<= ${GOALS.repeatRatio}`, repeatApp / repeatBare <= GOALS.repeatRatio, (repeatApp / repeatBare).toFixed(2));
+    }
     check('heap growth', ha, `< ${kb(GOALS.heapGrowthBytes)}`, ha < GOALS.heapGrowthBytes, kb(ha));
     check('start-up JavaScript', jsApp, `< ${(GOALS.startupJsBytes / 1e6).toFixed(1)} MB`, jsApp < GOALS.startupJsBytes, `${(jsApp / 1e6).toFixed(2)} MB`);
     await barePage.context.close();
