@@ -6,18 +6,22 @@ import { AppRegistry } from 'react-native';
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import { startSession } from './src/core/session';
 import { registerPushBackground } from './src/platform/push';
-import { readRaw } from './src/services/LoginPreferences';
-import { STORAGE_KEYS } from './src/services/storageKeys';
+import { readSignedInLogin } from './src/services/loginFlag';
+import { prepareProtectedStore } from './src/services/LoginPreferences';
 import { drawRootWhenReady } from './src/shell/firstDraw';
 import RootApp from './src/shell/RootApp';
 import { serverSignOut } from './src/shell/signOut';
 
 // The live link (opened above) gets the saved-login reader and its handlers in the same tick that loaded
 // it: the first render comes later, and a connection that opened unheard would never say "room".
-startLiveSocket(() => readRaw(STORAGE_KEYS.UserLoginDetail));
+// It announces the saved user only when the stored flag says one is logged in.
+startLiveSocket(readSignedInLogin);
 SocketManagerIO();
 // The session's reactions to the header, the group settings and the server's sign-outs, once per process.
 startSession({ serverSignOut });
+
+// Before anything reads a secret: what an earlier install or version left in the protected store goes.
+void prepareProtectedStore();
 
 // Messages that arrive with the app behind need their handler before the root is registered.
 registerPushBackground();

@@ -1,6 +1,6 @@
 // Account flows: login from a product, refusals, forgot password, registration, side menu, profile.
 import { expect } from '../lib/expect.mjs';
-import { field, loginDialog, loginFlag, menu, signedOut } from '../lib/screens.mjs';
+import { field, guestAfterSignOut, loginDialog, loginFlag, mark, menu, signedOut } from '../lib/screens.mjs';
 
 const { fromProduct: openLoginFromProduct, submit: loginAs, loggedIn } = loginDialog;
 const { rowColour } = menu;
@@ -140,9 +140,11 @@ export const tests = [
       await t.shot('menu logged in');
       await t.tapText('Logout');
       await t.waitForText('Are you sure you want to logout ?');
+      const { Token } = JSON.parse(JSON.parse(await t.readSealed('UserLoginDetail')));
+      const since = mark(t);
       await t.tapText('YES');
       await signedOut(t);
-      await t.waitForTestId('product-row-108');
+      await guestAfterSignOut(t, since, { LoginId: 1001, Token });
       await menu.open(t);
       await t.waitForText('Login');
       expect(await menu.welcomeShown(t)).toBe(false);

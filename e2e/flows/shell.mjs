@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { RUN_LINES_NOTE, startScripts, withoutSteps } from '../../scripts/split-start-script.mjs';
 import { expect } from '../lib/expect.mjs';
-import { liveMessagesHandled, loginFlag, menu, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
+import { guestAfterSignOut, liveMessagesHandled, loginFlag, mark, menu, signedOut, staysAway, stillAt } from '../lib/screens.mjs';
 import { APP_URL } from '../lib/testContext.mjs';
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
@@ -326,10 +326,12 @@ export const tests = [
       await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
       await t.tapText('TRADE');
       await t.waitForTestId('trade-screen');
+      const since = mark(t);
       t.control.emit('Accountdetails', [{ Status: 0 }], { user: 1001 });
       await signedOut(t);
       expect(await t.readSealed('UserLoginDetail')).toBe('null');
       await t.waitForTestId('live-rate-list');
+      await guestAfterSignOut(t, since, { LoginId: 1001, Token: 'e2e-token' });
     },
   },
   {
@@ -341,8 +343,12 @@ export const tests = [
       t.control.emit('checklogin', [1], { user: 1001 });
       await liveMessagesHandled(t);
       expect(await loginFlag(t)).toBe('true');
+      const since = mark(t);
       t.control.emit('checklogin', ['0'], { user: 1001 });
       await signedOut(t);
+      // The open rate tab turns to the guests' rows, and the link speaks for nobody.
+      await guestAfterSignOut(t, since, { LoginId: 1001, Token: 'e2e-token' });
+      await t.shot('guest rows after check-login 0');
     },
   },
 ];

@@ -7,6 +7,33 @@ export const loginFlag = (t) => t.page.evaluate(() => localStorage.getItem('isLo
 /** Waits until a sign-out has stored false under the login flag. */
 export const signedOut = (t) => t.waitUntil(async () => (await loginFlag(t)) === 'false', { what: 'the login flag cleared' });
 
+/** Where the live server's log and the web-service log stand now: what came after it is `sinceMark`'s. */
+export function mark(t) {
+  const log = t.control.socketLog();
+  return { seq: log.length ? log[log.length - 1].seq : 0, requests: t.control.requests().length };
+}
+
+/**
+ * After a sign-out: the live link came back as a guest (a new connection that joined the room and
+ * announced nobody), the server knows the user no more, no web request names the user, and the rows are
+ * the guests' (the product hidden from guests gone, the one hidden from traders back).
+ */
+export async function guestAfterSignOut(t, since, { LoginId, Token }) {
+  const after = () => t.control.socketLog().filter((l) => l.seq > since.seq && l.dir === 'in');
+  await t.waitUntil(() => after().some((l) => l.event === 'room'), { what: 'a new connection in the room' });
+  await t.waitUntil(() => !t.control.connectedUsers().includes(LoginId), { what: `user ${LoginId} forgotten` });
+  await t.waitForTestId('product-row-108');
+  await t.goneTestId('product-row-104');
+  await liveMessagesHandled(t);
+  const announced = after().filter((l) => l.event === 'End_Client');
+  if (announced.length) throw new Error(`announced after the sign-out: ${JSON.stringify(announced.map((l) => l.args))}`);
+  const named = t.control
+    .requests()
+    .slice(since.requests)
+    .filter((r) => r.body.includes(String(Token)) || /"loginid":\s*"?(\d+)/i.exec(r.body)?.[1] === String(LoginId));
+  if (named.length) throw new Error(`requests for the user after the sign-out: ${named.map((r) => r.method).join(', ')}`);
+}
+
 /** A text field found by its placeholder (also its accessible label). */
 export const field = (t, placeholder) => t.page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 

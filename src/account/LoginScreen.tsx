@@ -7,7 +7,7 @@ import { EventBus } from '../core/EventBus';
 import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { showMessage } from '../platform/messages';
-import { LoginPreferences } from '../services/LoginPreferences';
+import { keepsPasswords, LoginPreferences } from '../services/LoginPreferences';
 import { ActionButton, Card, Field, FieldLabel, FormDialog, formStyles } from '../ui/FormDialog';
 import { Glyph } from '../ui/icons';
 import { useFormRequest } from '../ui/useFormRequest';
@@ -63,11 +63,12 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
       const id = await LoginPreferences.getUserLoginID();
       const password = await LoginPreferences.getPassword();
       if (!open) return;
-      const pair = rememberedPair(id, password);
+      const pair = rememberedPair(id, password, keepsPasswords());
       setIsRemember(pair !== null);
       if (pair) {
         setUserLoginID(pair.id);
-        setPassword(pair.password);
+        // Where no password is kept, the field is left to the browser's password manager.
+        if (pair.password !== null) setPassword(pair.password);
       }
     })().catch(() => logDiagnostic('LoginScreen', 'remembered login not read'));
     return () => {
@@ -175,6 +176,10 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
           value={UserLoginID}
           onChangeText={setUserLoginID}
           onSubmitEditing={() => _focusNextField('2')}
+          // The browser's password manager knows the pair by these names.
+          nativeID="username"
+          autoComplete="username"
+          textContentType="username"
           testID="login-userid"
         />
         <FieldLabel>PASSWORD :</FieldLabel>
@@ -187,6 +192,9 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
           value={Password}
           onChangeText={setPassword}
           onSubmitEditing={Keyboard.dismiss}
+          nativeID="password"
+          autoComplete="current-password"
+          textContentType="password"
           testID="login-password"
         />
         <View style={formStyles.row}>

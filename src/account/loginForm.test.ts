@@ -28,6 +28,9 @@ test('a remembered pair needs both halves', () => {
   expect(rememberedPair('1001', 'pw')).toEqual({ id: '1001', password: 'pw' });
   expect(rememberedPair('1001', null)).toBeNull();
   expect(rememberedPair(null, 'pw')).toBeNull();
+  // Where no password is kept, the id alone is remembered.
+  expect(rememberedPair('1001', null, false)).toEqual({ id: '1001', password: null });
+  expect(rememberedPair(null, null, false)).toBeNull();
 });
 
 const ok = (answer: unknown) => ({ kind: 'ok' as const, d: typeof answer === 'string' ? answer : JSON.stringify(answer) });

@@ -39,9 +39,18 @@ export function buildLoginRequest(userId: string, password: string): LoginReques
   };
 }
 
-/** The remembered pair counts only when both halves are stored texts. */
-export function rememberedPair(id: unknown, password: unknown): { id: string; password: string } | null {
-  return typeof id === 'string' && typeof password === 'string' ? { id, password } : null;
+/**
+ * The remembered pair counts only when both halves are stored texts. Where no password is kept (the
+ * browser), the remembered user id alone counts, and the password is left to the browser (null).
+ */
+export function rememberedPair(
+  id: unknown,
+  password: unknown,
+  passwordKept = true,
+): { id: string; password: string | null } | null {
+  if (typeof id !== 'string') return null;
+  if (!passwordKept) return { id, password: null };
+  return typeof password === 'string' ? { id, password } : null;
 }
 
 /**

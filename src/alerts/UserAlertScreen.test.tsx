@@ -10,6 +10,7 @@ import { DialogHost } from '../platform/dialogHost';
 import { tick } from '../rates/fixtures';
 import { callWebService } from '../services/WebService';
 import { confirmMessage, withSandbox } from '../testing/sandbox';
+import { savedLogin } from '../testing/builders';
 import UserAlertScreen from './UserAlertScreen';
 
 const env = withSandbox();
@@ -149,6 +150,7 @@ describe('opening and the lists', () => {
     await open();
     expect(alertRequests('getUserAlert')).toHaveLength(1);
     env.kv.data.set('isLoginTerminal', 'true');
+    env.cred.data.set('UserLoginDetail', savedLogin());
     await act(async () => nav.navigate('OTHER'));
     await act(async () => nav.goBack());
     await waitFor(() => expect(alertRequests('getUserAlert')).toHaveLength(2));

@@ -11,7 +11,8 @@ import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import { AppGlobal } from './AppGlobal';
 import { EventBus, type BusEventName } from './EventBus';
-import { readRaw } from '../services/LoginPreferences';
+import { readSignedInLogin } from '../services/loginFlag';
+import { serverSignOut } from '../shell/signOut';
 import { createFeedMonitor } from './feedStatus';
 import { createLiveLink, setLiveLink, setSavedLoginReader, SocketManagerIO, SocketManagerIOEmit, type LiveLink } from './LiveSocket';
 import { diagnostics } from '../testing/diagnostics';
@@ -25,6 +26,7 @@ let url: string;
 let received: { id: string; event: string; args: unknown[] }[];
 let clientSockets: ServerSocket[];
 let vault: ReturnType<typeof memoryStore>;
+let plain: ReturnType<typeof memoryStore>;
 let link: LiveLink | null = null;
 
 beforeAll(async () => {
@@ -36,7 +38,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => httpServer.listen(0, '127.0.0.1', r));
   url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
-  setSavedLoginReader(() => readRaw('UserLoginDetail'));
+  setSavedLoginReader(readSignedInLogin);
 });
 afterAll(async () => {
   setKeyValueStorage(null);
@@ -48,7 +50,8 @@ beforeEach(() => {
   received = [];
   clientSockets = [];
   vault = memoryStore();
-  setKeyValueStorage(memoryStore());
+  plain = memoryStore({ isLoginTerminal: 'true' });
+  setKeyValueStorage(plain);
   setCredentialStore(vault);
   AppGlobal.UserAccountDetail = null;
   AppGlobal.Token_User_Login = '';
@@ -88,13 +91,18 @@ function recordBus(names: BusEventName[]) {
 
 describe('connection steps', () => {
   test.each([
-    ['no saved login', undefined],
-    ['the text null', 'null'],
-    ['bad JSON', '{oops'],
-    ['JSON whose inner text is bad', JSON.stringify('{not json')],
-    ['JSON that is not a text', '{"Token":"x"}'],
-  ])('%s: only "Client" then "room"', async (_name, saved) => {
+    ['no saved login', undefined, 'true'],
+    ['the text null', 'null', 'true'],
+    ['bad JSON', '{oops', 'true'],
+    ['JSON whose inner text is bad', JSON.stringify('{not json'), 'true'],
+    ['JSON that is not a text', '{"Token":"x"}', 'true'],
+    // The flag decides: a saved login beside a flag that is not "true" announces nobody.
+    ['a saved login beside the flag "false"', JSON.stringify(loginText), 'false'],
+    ['a saved login beside no flag', JSON.stringify(loginText), undefined],
+  ])('%s: only "Client" then "room"', async (_name, saved, flag) => {
     if (saved !== undefined) vault.data.set('UserLoginDetail', saved);
+    if (flag === undefined) plain.data.delete('isLoginTerminal');
+    else plain.data.set('isLoginTerminal', flag);
     connect();
     await until(() => received.length >= 2);
     await settle();
@@ -120,6 +128,27 @@ describe('connection steps', () => {
     expect(AppGlobal.UserAccountDetail).toEqual(JSON.parse(loginText));
     expect(diagnostics().join('\n')).not.toContain(TOKEN);
   });
+});
+
+test('a sign-out the server orders: a new connection as a guest, and nothing more is said for the user', async () => {
+  vault.data.set('UserLoginDetail', JSON.stringify(loginText));
+  connect();
+  await until(() => received.length >= 3);
+  received = [];
+  // The flag write fails: the flag stays "true" on disk, but the saved login is gone.
+  plain.failWith = new Error('full');
+  await serverSignOut().catch(() => undefined);
+  plain.failWith = null;
+  await until(() => clientSockets.length === 2 && received.length >= 2);
+  await settle();
+  expect(received.every((m) => m.id === clientSockets[1].id)).toBe(true);
+  expect(events()).toEqual([
+    ['Client', 'vedivirorazeri'],
+    ['room', 'vedivirorazeri'],
+  ]);
+  expect(clientSockets[0].connected).toBe(false);
+  expect(AppGlobal.Token_User_Login).toBe('');
+  expect(plain.data.get('isLoginTerminal')).toBe('false');
 });
 
 describe('inbound handlers', () => {
@@ -195,6 +224,7 @@ test('SocketManagerIOEmit reconnects and the server sees "End_Client" and "room"
   connect();
   await until(() => clientSockets.length === 1 && received.length >= 2);
   // The login dialog has just saved the answer and filled the session.
+  plain.data.set('isLoginTerminal', 'true');
   vault.data.set('UserLoginDetail', JSON.stringify(loginText));
   AppGlobal.UserAccountDetail = JSON.parse(loginText);
   received = [];

@@ -8,7 +8,10 @@ import { isRecord, isServerZero, readSavedLogin } from './readers';
 
 const TAG = 'LiveSocket';
 
-/** Reads the raw saved "UserLoginDetail" text (null when never written); rejects on a storage failure. */
+/**
+ * Reads the raw saved "UserLoginDetail" text when a user is logged in (null when never written or when the
+ * stored login flag is not "true"); rejects on a storage failure.
+ */
 export type SavedLoginReader = () => Promise<string | null>;
 
 // Given at start by the entry file: the live link does not know where the login is kept.
@@ -40,6 +43,8 @@ export interface LiveLink {
   readonly socket: Socket;
   attach(): void;
   announceLogin(): void;
+  /** A new connection whose steps find nobody logged in: the server forgets the user who was. */
+  announceGuest(): void;
 }
 
 export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): LiveLink {
@@ -137,6 +142,12 @@ export function createLiveLink(url: string, feed: FeedMonitor = feedMonitor): Li
         socket.emit('room', AppGlobal.ClientName);
       });
     },
+    announceGuest() {
+      guarded('guest', () => {
+        socket.disconnect();
+        socket.connect();
+      });
+    },
   };
 }
 
@@ -170,4 +181,10 @@ export function SocketManagerIO(): void {
 /** Reconnects and announces the user who has just logged in. */
 export function SocketManagerIOEmit(): void {
   startLiveSocket().announceLogin();
+}
+
+/** Reconnects as a guest after a sign-out (the stored flag is already false): no "End_Client". */
+export function reconnectAsGuest(): void {
+  // Without a link there is no connection that could still speak for the user.
+  link?.announceGuest();
 }

@@ -44,10 +44,10 @@ test.each([
   expect(seen).toEqual(taken ? [['eventKeyUserAccountDetail']] : []);
 });
 
-test('account status 0 starts the server sign-out and announces the log-out at once', () => {
+test('account status 0 starts the server sign-out (which announces the log-out itself)', () => {
   EventBus.emit('eventKeyUserAccountDetailLogout');
   expect(serverSignOut).toHaveBeenCalledTimes(1);
-  expect(seen).toEqual([['eventKeyLogOut']]);
+  expect(seen).toEqual([]);
 });
 
 test.each([
@@ -55,7 +55,7 @@ test.each([
   ['0', 1],
   [1, 0],
   ['', 0],
-])('check-login %j: %i sign-outs, no log-out announcement', (notice, count) => {
+])('check-login %j: %i sign-outs', (notice, count) => {
   EventBus.emit('eventKeychecklogin', notice);
   expect(serverSignOut).toHaveBeenCalledTimes(count);
   expect(seen).toEqual([]);

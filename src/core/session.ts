@@ -21,7 +21,10 @@ export type HeldFeed = (typeof HELD_FEEDS)[number];
 
 /** What the session needs from the layers above it (the entry file wires them). */
 export interface SessionHooks {
-  /** The sign-out the server orders (account status 0, check-login 0); rejects when it was not stored. */
+  /**
+   * The sign-out the server orders (account status 0, check-login 0): it announces `eventKeyLogOut` before
+   * its writes end, and rejects when it was not stored.
+   */
   serverSignOut(): Promise<void>;
 }
 
@@ -69,11 +72,8 @@ export function startSession(hooks: SessionHooks): void {
     ...HELD_FEEDS.map(hold),
     EventBus.subscribe('eventKeyClientHeaderDetails', onHeaderMessage),
     EventBus.subscribe('eventKeyGroup', onGroupSettings),
-    EventBus.subscribe('eventKeyUserAccountDetailLogout', () => {
-      signOut();
-      // Announced at once: listeners do not wait for the storage writes.
-      EventBus.emit('eventKeyLogOut');
-    }),
+    // The sign-out itself tells the open screens (`eventKeyLogOut`) at once, without waiting for its writes.
+    EventBus.subscribe('eventKeyUserAccountDetailLogout', signOut),
     EventBus.subscribe('eventKeyOrderSuccessfullyNavigation', (page) => {
       heldTradePage = page;
     }),

@@ -60,6 +60,8 @@ function vaultKey(): Promise<CryptoKey> {
 const slot = (key: string) => `value:${key}`;
 
 export const platformCredentialStore = {
+  // Any script on the page could unseal what the page can: the browser's password manager keeps passwords.
+  keepsPasswords: false,
   async getItem(key: string) {
     const sealed = (await tx('readonly', (s) => s.get(slot(key)))) as Sealed | undefined;
     if (!sealed) return null;

@@ -6,6 +6,7 @@ import {
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
@@ -72,6 +73,11 @@ const nativePush = {
     return typeof token === 'string' && token !== '' ? token : null;
   },
   subscribeToTopic: (topic: string) => subscribeToTopic(getMessaging(), topic),
+  onTokenRefresh(handler: (token: string) => void) {
+    return onTokenRefresh(getMessaging(), (token) => {
+      if (typeof token === 'string' && token !== '') handler(token);
+    });
+  },
   onForegroundNotice(handler: NoticeHandler) {
     // Data-only messages carry no notification and are ignored.
     return onMessage(getMessaging(), (message) => {

@@ -24,6 +24,8 @@ export interface Push {
   /** The registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** The service replaced the device's registration token (it does so now and then). */
+  onTokenRefresh(handler: (token: string) => void): () => void;
   /** A notification arriving while the app is in front (data-only messages are not passed on). */
   onForegroundNotice(handler: NoticeHandler): () => void;
   /** The user tapped a notification (from the service or one the app displayed) while the app runs. */

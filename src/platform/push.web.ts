@@ -80,6 +80,8 @@ const webPush = {
   getToken: async () => null,
   // Every listener of the channel hears the firm's notices.
   subscribeToTopic: async () => undefined,
+  // No token, so none is ever replaced.
+  onTokenRefresh: () => () => undefined,
   onForegroundNotice(handler: NoticeHandler) {
     foreground.add(handler);
     void openChannel();

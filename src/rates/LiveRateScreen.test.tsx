@@ -17,6 +17,7 @@ import { clockText } from '../ui/feedNotice';
 import { setKeyValueStorage } from '../platform/storage';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import LiveRateScreen from './LiveRateScreen';
+import { savedLogin } from '../testing/builders';
 import { withSession } from '../testing/session';
 
 // The login dialog is another screen's work: a stand-in that keeps to its props.
@@ -34,6 +35,7 @@ jest.mock('../account/LoginScreen', () => {
 
 const Tab = createBottomTabNavigator();
 let store: ReturnType<typeof memoryStore>;
+let vault: ReturnType<typeof memoryStore>;
 let announce: jest.Mock;
 const nav = createNavigationContainerRef<ParamListBase>();
 
@@ -49,9 +51,11 @@ function Other() {
 async function mount(stored: Record<string, string> = {}) {
   store = memoryStore(stored);
   setKeyValueStorage(store);
-  setCredentialStore(memoryStore());
+  // A stored flag "true" comes with the saved login, as a login writes both.
+  vault = memoryStore(stored.isLoginTerminal === 'true' ? { UserLoginDetail: savedLogin() } : {});
+  setCredentialStore(vault);
   announce = jest.fn();
-  setLiveLink({ socket: null as never, attach: jest.fn(), announceLogin: announce } satisfies LiveLink);
+  setLiveLink({ socket: null as never, attach: jest.fn(), announceLogin: announce, announceGuest: jest.fn() } satisfies LiveLink);
   render(
     <NavigationContainer ref={nav}>
       <Tab.Navigator>
@@ -322,6 +326,7 @@ describe('login', () => {
 
     // Stored flag "true" read on the next focus.
     store.data.set('isLoginTerminal', 'true');
+    vault.data.set('UserLoginDetail', savedLogin());
     await act(async () => nav.navigate('TRADE'));
     await act(async () => nav.navigate('LIVE RATE'));
     expect(AppGlobal.isLoginTerminal).toBe(true);

@@ -11,7 +11,6 @@ import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
 import { renderNow } from '../platform/syncRender';
 import { readLoginFlag } from '../services/loginFlag';
-import { LoginPreferences } from '../services/LoginPreferences';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { ratesStale } from '../ui/feedNotice';
 import FeedStrip from '../ui/FeedStrip';
@@ -112,6 +111,11 @@ function createController(setState: (next: LiveRateState) => void, start: Return
         () => logDiagnostic(TAG, 'stored login flag not read'),
       );
     },
+    /** A sign-out: the guest rows at once, then the stored flag as ever (its write was issued first). */
+    signedOut() {
+      ctl.apply(handleEventLogOut(ctl.state, false));
+      ctl.handleEventLogOut();
+    },
     /** A client header: its display switches. */
     handleEvent(header: unknown) {
       ctl.apply(applyHeaderSwitches(ctl.state, header));
@@ -123,7 +127,7 @@ function createController(setState: (next: LiveRateState) => void, start: Return
     GetItemBullion(record: ProductRate) {
       ctl.apply(selectProduct(ctl.state, record));
       // Decided by the stored flag when its read completes, against the state at that time.
-      LoginPreferences.getisLogin().then(
+      readLoginFlag().then(
         (loggedIn) => ctl.alive && ctl.apply(openForLogin(ctl.state, loggedIn === true)),
         () => ctl.alive && ctl.apply(openForLogin(ctl.state, false)),
       );
@@ -167,7 +171,7 @@ function useLiveRateSubscriptions(ctl: Controller) {
       EventBus.subscribe('eventKeyGroup', on('Group', handleEventGroup)),
       EventBus.subscribe('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p))),
       EventBus.subscribe('eventKey', (h) => ctl.guarded('header', () => ctl.handleEvent(h))),
-      EventBus.subscribe('eventKeyLogOut', () => ctl.guarded('logout', ctl.handleEventLogOut)),
+      EventBus.subscribe('eventKeyLogOut', () => ctl.guarded('logout', ctl.signedOut)),
     ];
     return () => subs.forEach((sub) => sub.remove());
   }, [ctl]);

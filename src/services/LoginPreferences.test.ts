@@ -1,7 +1,8 @@
 import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
-import { LoginPreferences, readRaw } from './LoginPreferences';
+import { savedLogin } from '../testing/builders';
+import { LoginPreferences, prepareProtectedStore, readRaw, resetProtectedStore } from './LoginPreferences';
 
 const TRICKY = `q'u"o\\te`;
 let plain: ReturnType<typeof memoryStore>;
@@ -87,4 +88,38 @@ test('a store that throws at once fails through the promise: the caller goes on'
   let read: Promise<unknown> | undefined;
   expect(() => (read = readRaw('UserLoginDetail'))).not.toThrow();
   await expect(read).rejects.toThrow('store gone');
+});
+
+describe('the protected store at start', () => {
+  beforeEach(resetProtectedStore);
+  afterAll(resetProtectedStore);
+
+  test('where no password is kept, one saved by an earlier version is removed and none is written or read', async () => {
+    const browser = Object.assign(memoryStore({ Password: '"gold@1001"', UserLoginDetail: savedLogin() }), { keepsPasswords: false });
+    setCredentialStore(browser);
+    await prepareProtectedStore();
+    expect([...browser.data.keys()]).toEqual(['UserLoginDetail']);
+    await LoginPreferences.setPassword('gold@1001');
+    expect(browser.data.has('Password')).toBe(false);
+    browser.data.set('Password', '"planted"');
+    await expect(LoginPreferences.getPassword()).resolves.toBeNull();
+    await LoginPreferences.setUserLoginID('1001');
+    await expect(LoginPreferences.getUserLoginID()).resolves.toBe('1001');
+  });
+
+  test('the platform is prepared once, with every protected key, before the first secret is read', async () => {
+    const order: string[] = [];
+    const phone = Object.assign(memoryStore({ UserLoginDetail: savedLogin() }), {
+      async prepare(keys: readonly string[]) {
+        order.push(`prepare ${[...keys].sort().join(' ')}`);
+        phone.data.clear();
+      },
+    });
+    const read = phone.getItem;
+    phone.getItem = (key) => (order.push(`read ${key}`), read(key));
+    setCredentialStore(phone);
+    await expect(LoginPreferences.getUserLoginDetail()).resolves.toBeNull();
+    await LoginPreferences.getPassword();
+    expect(order).toEqual(['prepare Password UserLoginDetail', 'read UserLoginDetail', 'read Password']);
+  });
 });

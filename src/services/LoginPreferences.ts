@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../core/log';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStorage } from '../platform/storage';
 import type { TextStore } from '../platform/storage.types';
@@ -11,6 +12,31 @@ export function storeFor(key: string): TextStore {
   return PROTECTED.has(key) ? credentialStore : keyValueStorage;
 }
 
+/** Whether this platform keeps a remembered password (the browser does not: its password manager does). */
+export const keepsPasswords = (): boolean => credentialStore.keepsPasswords !== false;
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * Once per process, before the protected store is first used: the platform forgets what an earlier
+ * install left there, and where no password is kept, one saved by an earlier version is removed. A
+ * failure is logged and the store is used as it is.
+ */
+export function prepareProtectedStore(): Promise<void> {
+  if (!prepared) {
+    prepared = (async () => {
+      await credentialStore.prepare?.([...PROTECTED]);
+      if (!keepsPasswords()) await credentialStore.removeItem(STORAGE_KEYS.Password);
+    })().catch(() => logDiagnostic('LoginPreferences', 'protected store not prepared'));
+  }
+  return prepared;
+}
+
+/** Test seam: the next use of the protected store prepares it again, as a new process would. */
+export function resetProtectedStore(): void {
+  prepared = null;
+}
+
 // The last operation issued per key. The protected store is asynchronous inside (the browser's seals its
 // values before writing), so a read issued right after a write could otherwise overtake it.
 const pending = new Map<string, Promise<unknown>>();
@@ -19,7 +45,10 @@ const pending = new Map<string, Promise<unknown>>();
 function inIssueOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
   const before = pending.get(key);
   // A store that throws at once still fails through the promise, never at the caller.
-  const start = () => new Promise<T>((resolve) => resolve(operation()));
+  const start = () => {
+    const ready = PROTECTED.has(key) ? prepareProtectedStore() : Promise.resolve();
+    return ready.then(() => new Promise<T>((resolve) => resolve(operation())));
+  };
   const run = before ? before.then(start, start) : start();
   const settled = run.then(
     () => undefined,
@@ -59,6 +88,7 @@ export const LoginPreferences = {
   setUserLoginDetail: (answerText: string | null) => setEncoded(STORAGE_KEYS.UserLoginDetail, answerText),
   getUserLoginID: () => getDecoded<string>(STORAGE_KEYS.UserLoginID),
   setUserLoginID: (id: string | null) => setEncoded(STORAGE_KEYS.UserLoginID, id),
-  getPassword: () => getDecoded<string>(STORAGE_KEYS.Password),
-  setPassword: (password: string | null) => setEncoded(STORAGE_KEYS.Password, password),
+  getPassword: () => (keepsPasswords() ? getDecoded<string>(STORAGE_KEYS.Password) : Promise.resolve(null)),
+  setPassword: (password: string | null) =>
+    keepsPasswords() ? setEncoded(STORAGE_KEYS.Password, password) : Promise.resolve(),
 };

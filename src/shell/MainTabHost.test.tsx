@@ -148,5 +148,6 @@ test.each([
   await act(async () => undefined);
   expect(fakes.kv.data.get('isLoginTerminal')).toBe(signsOut ? 'false' : 'true');
   expect(AppGlobal.isLoginTerminal).toBe(!signsOut);
-  expect(logOuts).toHaveLength(0);
+  // Open screens are told, so a shown rate tab turns to its guest rows.
+  expect(logOuts).toHaveLength(signsOut ? 1 : 0);
 });

@@ -15,7 +15,7 @@ import * as tour from './TourOverlay';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const link = { socket: {} as Socket, attach: jest.fn(), announceLogin: jest.fn() };
+const link = { socket: {} as Socket, attach: jest.fn(), announceLogin: jest.fn(), announceGuest: jest.fn() };
 const fakes = installFakes();
 const showTour = jest.spyOn(tour, 'showTourSequence');
 

@@ -9,7 +9,8 @@ import { logDiagnostic } from '../core/log';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { showConfirm, showMessage, showToast } from '../platform/messages';
-import { LoginPreferences, readRaw } from '../services/LoginPreferences';
+import { readLoginFlag } from '../services/loginFlag';
+import { readRaw } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import {
   MENU_MESSAGES,
@@ -41,13 +42,16 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   // The rows follow the stored flag, read again each time the drawer opens or closes.
   useEffect(() => {
     let live = true;
-    LoginPreferences.getisLogin()
+    readLoginFlag()
       .then((flag) => live && setIsLoginLogout(flag === true))
       .catch(() => logDiagnostic('SideMenu', 'login flag not read'));
     return () => {
       live = false;
     };
   }, [drawerStatus]);
+
+  // A sign-out the server orders while the menu is open.
+  useBusEvent('eventKeyLogOut', () => setIsLoginLogout(false));
 
   useBusEvent('eventKeyReloadUserName', (payload) => {
     const name = nameFromPayload(payload);

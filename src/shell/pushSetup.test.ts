@@ -71,6 +71,17 @@ describe('set-up', () => {
     expect(fakes.kv.data.get('fcmToken')).toBe('kept');
   });
 
+  test('a token the service replaces is stored in place of the old one, until the handlers are detached', async () => {
+    await start();
+    pushFake.refreshToken('rotated-1');
+    await settle();
+    expect(fakes.kv.data.get('fcmToken')).toBe('rotated-1');
+    stop();
+    pushFake.refreshToken('rotated-2');
+    await settle();
+    expect(fakes.kv.data.get('fcmToken')).toBe('rotated-1');
+  });
+
   test.each([
     ['refused by the user', () => Object.assign(pushFake.state, { permission: 0, requested: 0 })],
     ['the request fails', () => Object.assign(pushFake.state, { permission: 0 }).fail.add('request')],

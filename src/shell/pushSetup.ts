@@ -98,10 +98,16 @@ async function launchNotice(): Promise<void> {
   }
 }
 
+/** A token the service replaced is stored in place of the old one: later orders and alerts carry it. */
+function onTokenRefreshed(token: string): void {
+  keyValueStorage.setItem(STORAGE_KEYS.fcmToken, token).catch(() => logDiagnostic(TAG, 'new token not kept'));
+}
+
 /**
  * The push set-up, in its order: permission and token (not waited for), the foreground and opened
- * handlers and then the launch notification, then the topic. Every failure is logged only. Returns the
- * detach of the two handlers; the topic and the stored token outlive it.
+ * handlers and then the launch notification, then the topic; the token's replacements are followed all
+ * along. Every failure is logged only. Returns the detach of the handlers; the topic and the stored token
+ * outlive it.
  */
 export function startPush(host: PushHost): () => void {
   if (!push.available) return () => undefined;
@@ -115,5 +121,10 @@ export function startPush(host: PushHost): () => void {
   }
   attempt(launchNotice, 'launch notification not read');
   attempt(() => push.subscribeToTopic(AppGlobal.TopicFCM_Name), 'topic not subscribed');
+  try {
+    detach.push(push.onTokenRefresh(onTokenRefreshed));
+  } catch {
+    logDiagnostic(TAG, 'token refresh not followed');
+  }
   return () => detach.forEach((d) => d());
 }

@@ -1,4 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
+import { EventBus } from '../core/EventBus';
+import { setLiveLink, type LiveLink } from '../core/LiveSocket';
+import { readLoginFlag, readSignedInLogin } from '../services/loginFlag';
 import { setCredentialStore } from '../platform/credentialStore';
 import { setKeyValueStorage } from '../platform/storage';
 import { memoryStore } from '../testing/fakes';
@@ -10,12 +13,18 @@ let kv = memoryStore();
 let cred = memoryStore();
 const drawer = { navigate: jest.fn(), closeDrawer: jest.fn() };
 const tabs = { navigate: jest.fn() };
+const link = { socket: null as never, attach: jest.fn(), announceLogin: jest.fn(), announceGuest: jest.fn() } satisfies LiveLink;
+let logOuts = 0;
+const logOutSub = EventBus.subscribe('eventKeyLogOut', () => void logOuts++);
 
 beforeAll(() => {
   setDrawerNavigator(drawer);
   setTopLevelNavigator(tabs);
+  setLiveLink(link);
 });
 afterAll(() => {
+  logOutSub.remove();
+  setLiveLink(null);
   setDrawerNavigator(null);
   setTopLevelNavigator(null);
   setKeyValueStorage(null);
@@ -31,7 +40,29 @@ beforeEach(() => {
   tabs.navigate.mockClear();
   AppGlobal.isLoginTerminal = true;
   AppGlobal.SelectedItem = 2;
+  AppGlobal.UserAccountDetail = { Token: 'tok', LoginId: 1001 };
+  AppGlobal.Token_User_Login = 'tok';
+  AppGlobal.Client_LoginID = 1001;
+  AppGlobal.SettingUserAccountDetail = { Status: 1, LoginId: 1001 };
+  AppGlobal.SettingGroup = [{ SymbolID: 1 }];
+  link.announceGuest.mockClear();
+  logOuts = 0;
 });
+
+/** What is left of the user in memory, and what the live link and the open screens were told. */
+const leftBehind = () => ({
+  session: [
+    AppGlobal.isLoginTerminal,
+    AppGlobal.UserAccountDetail,
+    AppGlobal.Token_User_Login,
+    AppGlobal.Client_LoginID,
+    AppGlobal.SettingUserAccountDetail,
+    AppGlobal.SettingGroup,
+  ],
+  guestConnections: link.announceGuest.mock.calls.length,
+  logOuts,
+});
+const nothingLeft = { session: [false, null, '', '', null, []], guestConnections: 1, logOuts: 1 };
 
 const signedIn = () => ({ flag: kv.data.get('isLoginTerminal'), saved: cred.data.get('UserLoginDetail') });
 
@@ -48,7 +79,27 @@ describe.each([
     expect(AppGlobal.SelectedItem).toBe(0);
     expect(drawer.navigate).toHaveBeenCalledWith('TabBarBullion');
     expect(tabs.navigate.mock.calls[0][0]).toBe('LIVE RATE');
+    expect(leftBehind()).toEqual(nothingLeft);
   });
+});
+
+test.each([
+  ['the server-ordered one, its flag write failing', 'kv'],
+  ['the server-ordered one, its saved-login write failing', 'cred'],
+  ['the user-ordered one, its saved-login write failing', 'cred'],
+] as const)('%s: nothing of the user is left, and the app reads as logged out afterwards', async (name, failing) => {
+  (failing === 'kv' ? kv : cred).failWith = new Error('full');
+  const done = name.includes('server') ? serverSignOut().catch(() => 'rejected') : userSignOut(drawer);
+  await done;
+  expect(leftBehind()).toEqual(nothingLeft);
+  kv.failWith = null;
+  cred.failWith = null;
+  // A flag "true" left on disk beside a cleared login is read as logged out, and corrected.
+  AppGlobal.isLoginTerminal = true;
+  await expect(readSignedInLogin()).resolves.toBeNull();
+  await expect(readLoginFlag()).resolves.toBe(false);
+  expect(AppGlobal.isLoginTerminal).toBe(false);
+  expect(kv.data.get('isLoginTerminal')).toBe('false');
 });
 
 test('the server-ordered one goes on past a failed write and then rejects: the server has ended the session', async () => {
@@ -68,6 +119,8 @@ test('the user-ordered one stops at a failed write and keeps the user signed in'
   expect(AppGlobal.isLoginTerminal).toBe(true);
   expect(AppGlobal.SelectedItem).toBe(2);
   expect(drawer.navigate).not.toHaveBeenCalled();
+  expect(leftBehind()).toMatchObject({ guestConnections: 0, logOuts: 0 });
+  expect(AppGlobal.Token_User_Login).toBe('tok');
 });
 
 test('the user-ordered one tells the live-rate tab the user is logged out and closes the drawer', async () => {

@@ -30,6 +30,7 @@ function freshState() {
     onMessage: new Set<Listener>(),
     onOpened: new Set<Listener>(),
     onResponse: new Set<Listener>(),
+    onTokenRefresh: new Set<Listener>(),
     channels: [] as { id: string; channel: Record<string, unknown> }[],
     scheduled: [] as { identifier?: string; content: Record<string, any>; trigger: unknown }[],
     badge: null as number | null,
@@ -58,6 +59,10 @@ export const pushFake = {
   /** A message from the service while the app is in front. */
   deliver(message: RemoteMessageLike) {
     state.onMessage.forEach((l) => l(message));
+  },
+  /** The service replaces the device's token. */
+  refreshToken(token: string) {
+    state.onTokenRefresh.forEach((l) => l(token));
   },
   /** The user taps a notification that the system showed (app in the background). */
   openRemote(message: RemoteMessageLike) {
@@ -90,6 +95,7 @@ export const messagingModule = {
   subscribeToTopic: async (_m: unknown, topic: string) => record(`subscribeToTopic:${topic}`, 'topic'),
   onMessage: (_m: unknown, listener: Listener) => attach(state.onMessage, 'onMessage')(listener),
   onNotificationOpenedApp: (_m: unknown, listener: Listener) => attach(state.onOpened, 'onNotificationOpenedApp')(listener),
+  onTokenRefresh: (_m: unknown, listener: Listener) => attach(state.onTokenRefresh, 'onTokenRefresh')(listener),
   getInitialNotification: async () => (record('getInitialNotification', 'initial'), state.initial),
   setBackgroundMessageHandler: () => record('setBackgroundMessageHandler'),
 };
