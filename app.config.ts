@@ -1,7 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
+export const BUILD_VARIANTS = ['sandbox', 'production'] as const;
+
+/**
+ * The variant a build asks for (TARVENIX_VARIANT): none is the sandbox; a name that is no variant stops
+ * the build, so a misspelt store build cannot come out pointing at the sandbox.
+ */
+export function variantFrom(name: string | undefined): (typeof BUILD_VARIANTS)[number] {
+  if (name === undefined || name === '') return 'sandbox';
+  const known = BUILD_VARIANTS.find((v) => v === name);
+  if (!known) throw new Error(`Unknown build variant "${name}": TARVENIX_VARIANT must be one of ${BUILD_VARIANTS.join(', ')}.`);
+  return known;
+}
+
 // The variant is chosen when the app is built; nothing is read at run time.
-const variant = process.env.TARVENIX_VARIANT === 'production' ? 'production' : 'sandbox';
+const variant = variantFrom(process.env.TARVENIX_VARIANT);
 const sandbox = variant === 'sandbox';
 // A sandbox browser build may ask a phone platform's version method, so tests reach the update prompt.
 const askedVersion = process.env.TARVENIX_WEB_VERSION_CHECK;

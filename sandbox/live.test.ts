@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -180,9 +181,12 @@ describe('determinism', () => {
   });
 });
 
+// What the control API asks of every request with a body.
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 describe('HTTP server and control API', () => {
   const ctl = (route: string, method = 'GET', body?: unknown) =>
-    fetch(`${sb.httpUrl}/__sandbox${route}`, { method, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
+    fetch(`${sb.httpUrl}/__sandbox${route}`, { method, headers: JSON_TYPE, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
   test('serves the web build, falls back to index.html, answers HEAD / and never leaves dist/', async () => {
     expect((await fetch(`${sb.httpUrl}/`, { method: 'HEAD' })).status).toBe(200);
@@ -213,6 +217,47 @@ describe('HTTP server and control API', () => {
     expect((await ctl('/script', 'POST', { method: 'Nope', d: 1 })).status).toBe(400);
     expect((await ctl('/ticks/step', 'POST', { count: 0 })).status).toBe(400);
     expect((await ctl('/nothing')).status).toBe(404);
+  });
+
+  test('the control API answers the sandbox\'s own page and tools only', async () => {
+    const port = new URL(sb.httpUrl).port;
+    // Node's fetch will not set Host or Origin: a raw request can.
+    const raw = (headers: Record<string, string>, method = 'POST') =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path: '/__sandbox/ticks/pause', method, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end(method === 'POST' ? '{}' : undefined);
+      });
+    const own = { Host: `127.0.0.1:${port}`, 'Content-Type': 'application/json' };
+    const cases: [string, Record<string, string>, string, number][] = [
+      ['a tool', own, 'POST', 200],
+      ['the own page', { ...own, Origin: `http://127.0.0.1:${port}` }, 'POST', 200],
+      ['the own page by localhost', { ...own, Host: `localhost:${port}`, Origin: `http://localhost:${port}` }, 'POST', 200],
+      ['a page on another local port', { ...own, Origin: 'http://127.0.0.1:5173' }, 'POST', 403],
+      ['a page of another site', { ...own, Origin: 'https://evil.example' }, 'POST', 403],
+      ['an opaque origin', { ...own, Origin: 'null' }, 'POST', 403],
+      ['a rebound host name', { ...own, Host: `evil.example:${port}` }, 'POST', 403],
+      ['another port in Host', { ...own, Host: '127.0.0.1:1' }, 'POST', 403],
+      ['a form post', { ...own, 'Content-Type': 'text/plain' }, 'POST', 415],
+      ['no content type', { Host: own.Host }, 'POST', 415],
+      ['a read from another origin', { Host: own.Host, Origin: 'http://127.0.0.1:5173' }, 'GET', 403],
+    ];
+    for (const [name, headers, method, status] of cases) {
+      expect([name, await raw(headers, method)]).toEqual([name, status]);
+    }
+  });
+
+  test('the live socket refuses a page of another origin', async () => {
+    const socket = io(sb.socketUrl, { transports: ['websocket'], forceNew: true, reconnection: false, extraHeaders: { Origin: 'http://127.0.0.1:5173' } });
+    sockets.push(socket);
+    await new Promise<void>((resolve) => socket.once('connect_error', () => resolve()));
+    expect(socket.connected).toBe(false);
+    const own = io(sb.socketUrl, { transports: ['websocket'], forceNew: true, extraHeaders: { Origin: sb.httpUrl } });
+    sockets.push(own);
+    await new Promise<void>((resolve) => own.once('connect', () => resolve()));
   });
 
   test('push notifications reach the SSE channel, and a crossed alert pushes code "3" to its device', async () => {
@@ -251,7 +296,7 @@ describe('feed faults for the app to show', () => {
     let refused = 0;
     a.socket.io.on('reconnect_error', () => refused++);
     const post = (route: string, body?: unknown) =>
-      fetch(`${sb.httpUrl}/__sandbox/${route}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+      fetch(`${sb.httpUrl}/__sandbox/${route}`, { method: 'POST', headers: JSON_TYPE, body: body === undefined ? undefined : JSON.stringify(body) });
     expect((await post('sockets/drop', { hold: 'yes' })).status).toBe(400);
     expect((await post('sockets/drop', { hold: true })).status).toBe(200);
     await until(() => reasons.length === 1, 'the drop');
@@ -275,7 +320,7 @@ describe('feed faults for the app to show', () => {
       socket.on('message', () => messages++);
       socket.emit('room', 'vedivirorazeri');
       await until(() => messages >= 3, 'ticks');
-      const res = await fetch(`${fast.httpUrl}/__sandbox/ticks/pause`, { method: 'POST' });
+      const res = await fetch(`${fast.httpUrl}/__sandbox/ticks/pause`, { method: 'POST', headers: JSON_TYPE });
       expect(res.status).toBe(200);
       await new Promise((r) => setTimeout(r, 60));
       const stalled = messages;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Server, Socket } from 'socket.io';
 
 import { FIRM_NAME } from './fixtures';
+import { isForeignOrigin } from './originGuard';
 
 export interface SocketLogEntry {
   seq: number;
@@ -43,8 +44,12 @@ export class LiveServer {
     this.http = createServer();
     this.io = new Server(this.http, {
       cors: { origin: (origin, cb) => cb(null, !origin || origin === corsOrigin()) },
-      // Asked at each handshake only: sockets already connected are not affected.
-      allowRequest: (_req, cb) => cb(this.held ? 'held by the sandbox' : null, !this.held),
+      // Asked at each handshake only: sockets already connected are not affected. A page of another origin
+      // is refused on every transport (CORS alone does not guard a WebSocket).
+      allowRequest: (req, cb) => {
+        if (isForeignOrigin(req.headers.origin, Number(new URL(corsOrigin()).port))) return cb('foreign origin', false);
+        cb(this.held ? 'held by the sandbox' : null, !this.held);
+      },
     });
     this.io.on('connection', (socket) => this.attach(socket));
   }

@@ -8,6 +8,7 @@ import { createControlApi } from './controlApi';
 import { DEMO_USERS } from './fixtures';
 import { sandboxAssets } from './images';
 import { LiveServer, SocketLogEntry } from './live';
+import { controlRefusal } from './originGuard';
 import { Market, REFERENCE_SYMBOLS } from './market';
 import { readCall, RequestError } from './protocol';
 import { createStaticFiles } from './staticFiles';
@@ -382,6 +383,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         sendJson(res, 403, { error: 'loopback only' });
         return;
       }
+      const refusal = controlRefusal(req.method, req.headers, Number(new URL(httpUrl).port));
+      if (refusal) return sendJson(res, refusal.status, { error: refusal.error });
       void controlApi(req, res, p.replace(/^\/__sandbox/, '') || '/', url);
       return;
     }

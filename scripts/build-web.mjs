@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentPolicy } from './content-policy.mjs';
 import { splitStartScript } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
@@ -27,3 +28,5 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 splitStartScript(outDir);
+// Last: the policy allows the inline scripts the steps above left in the page.
+await writeContentPolicy(outDir, variant);

@@ -1,6 +1,6 @@
 // Account flows: login from a product, refusals, forgot password, registration, side menu, profile.
 import { expect } from '../lib/expect.mjs';
-import { field, guestAfterSignOut, loginDialog, loginFlag, mark, menu, signedOut } from '../lib/screens.mjs';
+import { field, guestAfterSignOut, loginDialog, loginFlag, mark, menu, signedOut, typeInto } from '../lib/screens.mjs';
 
 const { fromProduct: openLoginFromProduct, submit: loginAs, loggedIn } = loginDialog;
 const { rowColour } = menu;
@@ -37,6 +37,39 @@ export const tests = [
       await t.page.reload();
       await t.waitForTestId('product-row-104');
       await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced again' });
+    },
+  },
+  {
+    name: 'Remember Me keeps the user id only, leaves the password to the browser, and drops one an earlier version kept',
+    async run(t) {
+      await t.open();
+      // A password sealed by an earlier version goes at the next start.
+      await t.seal('Password', JSON.stringify('gold@1001'));
+      await t.page.reload();
+      await t.waitUntil(async () => (await t.readSealed('Password')) === null, { what: 'the old password removed' });
+      await openLoginFromProduct(t);
+      const attributes = (placeholder) =>
+        field(t, placeholder).evaluate((el) => [el.id, el.getAttribute('autocomplete'), el.getAttribute('type')]);
+      expect(await attributes('USER ID')).toEqual(['username', 'username', null]);
+      expect(await attributes('PASSWORD')).toEqual(['password', 'current-password', 'password']);
+      await typeInto(t, field(t, 'USER ID'), '1001');
+      await typeInto(t, field(t, 'PASSWORD'), 'gold@1001');
+      await t.tapTestId('login-remember');
+      await t.tapTestId('login-submit');
+      await loggedIn(t, 1001);
+      expect(await t.page.evaluate(() => localStorage.getItem('UserLoginID'))).toBe('"1001"');
+      expect(await t.readSealed('Password')).toBe(null);
+      const stored = await t.page.evaluate(() => JSON.stringify({ ...localStorage }));
+      expect(stored.includes('gold@1001')).toBe(false);
+      // Logged out, the dialog offers the id and the ticked box; the password is the browser's to fill.
+      await menu.open(t);
+      await t.tapText('Logout');
+      await t.tapText('YES');
+      await signedOut(t);
+      await openLoginFromProduct(t);
+      await t.waitUntil(async () => (await field(t, 'USER ID').inputValue()) === '1001', { what: 'the remembered id' });
+      expect(await field(t, 'PASSWORD').inputValue()).toBe('');
+      expect(await t.page.getByTestId('login-remember').getAttribute('aria-checked')).toBe('true');
     },
   },
   {

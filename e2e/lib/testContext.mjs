@@ -8,10 +8,10 @@ export const APP_URL = 'http://127.0.0.1:8090';
 /** Slug for file names. */
 export const slug = (s) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 
-// Writes the saved login the way the app keeps it: the login flag in localStorage, the login answer
-// sealed with AES-GCM under the vault key in IndexedDB (the key is made here when the app has none yet).
-async function sealLogin(page, answer) {
-  await page.evaluate(async (answerText) => {
+// Writes a protected value the way the app keeps it: sealed with AES-GCM under the vault key in IndexedDB
+// (the key is made here when the app has none yet).
+async function seal(page, name, value) {
+  await page.evaluate(async ([k, text]) => {
     const open = () =>
       new Promise((resolve, reject) => {
         const req = indexedDB.open('tarvenix-vault', 1);
@@ -32,11 +32,16 @@ async function sealLogin(page, answer) {
       await run(db, 'readwrite', (s) => s.put(key, 'vault-key'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(answerText)));
-    await run(db, 'readwrite', (s) => s.put({ iv, data }, 'value:UserLoginDetail'));
-    localStorage.setItem('isLoginTerminal', 'true');
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+    await run(db, 'readwrite', (s) => s.put({ iv, data }, `value:${k}`));
     db.close();
-  }, JSON.stringify(answer));
+  }, [name, value]);
+}
+
+// The saved login: the login answer's text sealed as the app keeps it, and the login flag in localStorage.
+async function sealLogin(page, answer) {
+  await seal(page, 'UserLoginDetail', JSON.stringify(JSON.stringify(answer)));
+  await page.evaluate(() => localStorage.setItem('isLoginTerminal', 'true'));
 }
 
 /** Reads a sealed value back (null when absent), for checks after a sign-out. */
@@ -136,6 +141,8 @@ export function makeTestContext({ page, context, sandbox, outDir, baseName, log,
       await t.waitForText('LIVE RATE');
     },
     readSealed: (key) => readSealed(page, key),
+    /** Seals a protected value as the app would (its raw stored text). */
+    seal: (key, value) => seal(page, key, value),
     /** Waits until dialogs have finished sliding or fading in. */
     settle: () => settle(page),
     async shot(name) {

@@ -203,6 +203,7 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
             onPress={rememberUserDetail}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isRemember }}
+            aria-checked={isRemember}
             testID="login-remember"
           >
             <Glyph

@@ -39,6 +39,20 @@ test('a logo that does not load leaves the card readable', async () => {
   expect(screen.getByText('SRCB0000012')).toBeTruthy();
 });
 
+test('a logo address of another scheme draws nothing, and the card stays', async () => {
+  const list = [
+    { BankName: 'File Bank', BankLogo: 'file:///data/data/com.velmora.tarvenix/files/vault', IFSC: 'FILE0000001' },
+    { BankName: 'Web Bank', BankLogo: 'https://cdn.example/web.png', IFSC: 'WEBB0000001' },
+  ];
+  // The first load and the one on the first connectivity report.
+  for (let i = 0; i < 2; i++) env.sb.control.script('BankDetail', { d: JSON.stringify(list) });
+  render(<BankDetailScreen />);
+  await settleRequest(env.sb, 2);
+  await screen.findAllByTestId('bank-card');
+  expect(screen.getAllByTestId('bank-logo').map((l) => l.props.source)).toEqual([{ uri: 'https://cdn.example/web.png' }]);
+  expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
+});
+
 test.each([
   ['an empty d', { emptyD: true } as const],
   ['an empty list', { d: '[]' } as const],

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
+import { serverPicture } from '../core/pictureAddress';
 import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -69,12 +70,14 @@ function BankCardView({ card }: { card: BankCard }) {
   // The address that failed: a changed address gets its own try.
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const logoFailed = failedLogo === card.BankLogo;
+  // An address of another scheme draws nothing.
+  const logo = serverPicture(card.BankLogo);
   return (
     <View style={styles.card} testID="bank-card">
-      {card.BankLogo !== '' && !logoFailed && (
+      {logo !== null && !logoFailed && (
         <Image
           testID="bank-logo"
-          source={{ uri: card.BankLogo }}
+          source={{ uri: logo }}
           resizeMode="stretch"
           style={{ width: width - 17, height: 60 }}
           onError={() => setFailedLogo(card.BankLogo)}

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { clientHeader } from '../testing/builders';
 import { installFakes } from '../testing/fakes';
-import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, CALENDAR_WIDGET_SCRIPT } from './calendarPage';
+import { DialogHost } from '../platform/dialogHost';
+import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, CALENDAR_WIDGET_SCRIPT, TAP_FOLLOW_MS } from './calendarPage';
 import EconomicCalendarScreen from './EconomicCalendarScreen';
 
 const fakes = installFakes();
@@ -24,7 +25,7 @@ test('the page as written, the after-load script, a view without scrolling that 
   expect(props).toMatchObject({ javaScriptEnabled: true, scrollEnabled: false, startInLoadingState: true, setSupportMultipleWindows: false });
 });
 
-test('only the widget loads inside; a link away opens outside, other schemes nowhere', async () => {
+test('only the widget loads inside; nothing leaves on a script\'s navigation, whatever the frame says', async () => {
   render(<EconomicCalendarScreen />);
   expect(navigate('about:blank')).toBe(true);
   expect(navigate(CALENDAR_WIDGET_SCRIPT, false)).toBe(true);
@@ -33,7 +34,39 @@ test('only the widget loads inside; a link away opens outside, other schemes now
   expect(navigate('javascript:alert(1)')).toBe(false);
   expect(navigate('intent://x#Intent;end')).toBe(false);
   await act(async () => undefined);
-  expect(fakes.links.openURL.mock.calls).toEqual([['https://news.example/story?id=1']]);
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(fakes.links.openURL).not.toHaveBeenCalled();
+});
+
+test('a link the user taps asks first and opens only after YES; one question per tap, none after a while', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    render(
+      <>
+        <EconomicCalendarScreen />
+        <DialogHost />
+      </>,
+    );
+    const tap = () => fireEvent(screen.getByTestId('calendar-page'), 'touchEnd');
+    const answer = (button: 'NO' | 'YES') => act(async () => fireEvent.press(screen.getByText(button)));
+    tap();
+    act(() => void navigate('https://news.example/story?id=1'));
+    // A script that follows with more navigations asks nothing more.
+    act(() => void navigate('https://ads.example/'));
+    expect(screen.getAllByText(/in the browser\?$/).map((t) => t.props.children)).toEqual(['Open news.example in the browser?']);
+    await answer('NO');
+    expect(fakes.links.openURL).not.toHaveBeenCalled();
+    tap();
+    act(() => void navigate('https://news.example/story?id=2'));
+    await answer('YES');
+    expect(fakes.links.openURL.mock.calls).toEqual([['https://news.example/story?id=2']]);
+    tap();
+    act(() => jest.advanceTimersByTime(TAP_FOLLOW_MS + 1));
+    act(() => void navigate('https://news.example/late'));
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a new client header changes the marquees, not the page', () => {

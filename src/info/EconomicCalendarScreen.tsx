@@ -4,16 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { links } from '../platform/links';
+import { showConfirm } from '../platform/messages';
 import { HtmlWebView } from '../platform/webView';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
-import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, isCalendarAddress } from './calendarPage';
+import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, calendarNavigation, openOutsideQuestion, outsideHost } from './calendarPage';
 
 const TAG = 'EconomicCalendarScreen';
 
-// A page link that leads away from the widget opens in the phone's browser, never inside the view.
+// A link the user followed away from the widget opens in the phone's browser once the user says so;
+// never inside the view, and never on a script's say.
 function openOutside(url: string) {
-  if (!/^https?:\/\//i.test(url)) return;
-  links.openURL(url).catch(() => logDiagnostic(TAG, 'link not opened'));
+  const host = outsideHost(url);
+  if (host === null) return;
+  showConfirm(openOutsideQuestion(host), () => {
+    links.openURL(url).catch(() => logDiagnostic(TAG, 'link not opened'));
+  });
 }
 
 // Drawn once: a new client header redraws only the marquees (they follow it themselves), never the page.
@@ -22,8 +27,8 @@ const CalendarPage = memo(function CalendarPage() {
     <HtmlWebView
       html={CALENDAR_PAGE}
       afterLoadScript={CALENDAR_AFTER_LOAD}
-      allowAddress={isCalendarAddress}
-      onRefusedNavigation={openOutside}
+      judgeNavigation={calendarNavigation}
+      onLeave={openOutside}
       style={styles.page}
       testID="calendar-page"
     />

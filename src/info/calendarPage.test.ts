@@ -1,4 +1,35 @@
-import { CALENDAR_AFTER_LOAD, CALENDAR_PAGE, CALENDAR_WIDGET_SCRIPT, isCalendarAddress } from './calendarPage';
+import { createHash } from 'node:crypto';
+
+import { framedPage } from '../platform/framedPage';
+import {
+  CALENDAR_AFTER_LOAD,
+  CALENDAR_PAGE,
+  CALENDAR_POLICY,
+  CALENDAR_WIDGET_SCRIPT,
+  calendarNavigation,
+  isCalendarAddress,
+  outsideHost,
+  TAP_FOLLOW_MS,
+} from './calendarPage';
+
+const directive = (name: string) =>
+  CALENDAR_POLICY.split('; ').find((d) => d.startsWith(`${name} `))?.slice(name.length + 1).split(' ');
+
+test('the page starts with its own policy: the provider alone for scripts, frames and connections; no forms', () => {
+  expect(CALENDAR_PAGE.startsWith(`<meta http-equiv="Content-Security-Policy" content="${CALENDAR_POLICY}">`)).toBe(true);
+  expect(CALENDAR_POLICY).not.toContain('"');
+  const hosts = ['https://mql5.com', 'https://*.mql5.com'];
+  expect(directive('default-src')).toEqual(["'none'"]);
+  expect(directive('frame-src')).toEqual(hosts);
+  expect(directive('connect-src')).toEqual(hosts);
+  expect(directive('form-action')).toEqual(["'none'"]);
+  expect(directive('base-uri')).toEqual(["'none'"]);
+  // Every inline script of the page, as the browser's frame gets it, runs by its hash and nothing else does.
+  const inline = [...framedPage(CALENDAR_PAGE, CALENDAR_AFTER_LOAD).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  const hashes = inline.map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  expect(hashes).toHaveLength(2);
+  expect(directive('script-src')).toEqual([...hosts, ...hashes]);
+});
 
 test('the page: widget script, its block, the viewport, then the widget, in this order', () => {
   const parts = [
@@ -44,4 +75,21 @@ test.each([
   ['file:///etc/hosts', false],
 ])('%s loads inside: %p', (url, inside) => {
   expect(isCalendarAddress(url)).toBe(inside);
+});
+
+test.each([
+  // address, ms since the user's touch, verdict, host the question names
+  ['https://www.mql5.com/en/economic-calendar', null, 'inside', 'www.mql5.com'],
+  ['https://news.example/story?id=1', 120, 'ask', 'news.example'],
+  ['http://News.Example:8080/a', TAP_FOLLOW_MS, 'ask', 'news.example'],
+  ['https://user@news.example/', 10, 'ask', 'news.example'],
+  ['https://news.example/story', null, 'refuse', 'news.example'],
+  ['https://news.example/story', TAP_FOLLOW_MS + 1, 'refuse', 'news.example'],
+  ['https://news.example/story', -5, 'refuse', 'news.example'],
+  ['javascript:alert(1)', 10, 'refuse', null],
+  ['intent://x#Intent;end', 10, 'refuse', null],
+  ['tel:123', 10, 'refuse', null],
+] as const)('%s, %p ms after a touch: %s', (url, since, verdict, host) => {
+  expect(calendarNavigation(url, since)).toBe(verdict);
+  expect(outsideHost(url)).toBe(host);
 });

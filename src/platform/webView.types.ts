@@ -6,10 +6,13 @@ export interface HtmlWebViewProps {
   html: string;
   /** One more script, run in the page once it has loaded: the app's own code, never outside text. */
   afterLoadScript: string;
-  /** Whether the address may be loaded inside the view as a document (the page's own frames included). */
-  allowAddress: (url: string) => boolean;
-  /** A top-level navigation that was refused inside the view (a link the user followed); phones only. */
-  onRefusedNavigation?: (url: string) => void;
+  /**
+   * What a navigation of the view to the address leads to, given how long ago the user last touched the
+   * view (null: never): loaded inside, refused, or refused and handed to `onLeave` (phones only).
+   */
+  judgeNavigation: (url: string, msSinceTap: number | null) => 'inside' | 'ask' | 'refuse';
+  /** A navigation judged 'ask': the user followed a link away from the page. */
+  onLeave?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -17,6 +20,7 @@ export interface HtmlWebViewProps {
 /**
  * A view that renders an HTML text and runs its scripts, with no background of its own and no scrolling
  * of its own, and the platform's loading indicator until the page has loaded. The page never reaches
- * the app: no bridge to it, and in the browser a sandboxed frame without the app's origin.
+ * the app: no bridge to it, and in the browser a sandboxed frame without the app's origin, put back on
+ * its page whenever it navigates away.
  */
 export type HtmlWebView = ComponentType<HtmlWebViewProps>;

@@ -1,15 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { framedPage } from './framedPage';
 import type { HtmlWebView as HtmlWebViewType, HtmlWebViewProps } from './webView.types';
 
-/**
- * The page with its after-load script: a sandboxed frame lets the app reach nothing inside it, so the
- * script travels in the page and runs on the page's own load event.
- */
-export function framedPage(html: string, afterLoadScript: string): string {
-  return `${html}<script>window.addEventListener('load', function () {${afterLoadScript}});</script>`;
-}
+export { framedPage };
 
 // Scripts only: without the app's origin the page can read neither the app's storage nor its document,
 // and without popups or top navigation it cannot take the app's window anywhere.
@@ -17,15 +12,29 @@ const SANDBOX = 'allow-scripts';
 
 function WebHtmlWebView({ html, afterLoadScript, style, testID }: HtmlWebViewProps) {
   const [loaded, setLoaded] = useState(false);
+  // The page loads once per frame; any later load is the frame navigating away (a script, a link), which
+  // the content policy may have stopped at an error page: a new frame puts the page back.
+  const [frame, setFrame] = useState(0);
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current === 1) {
+      setLoaded(true);
+      return;
+    }
+    loads.current = 0;
+    setFrame((n) => n + 1);
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        key={frame}
         title="page"
         srcDoc={framedPage(html, afterLoadScript)}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         scrolling="no"
-        onLoad={() => setLoaded(true)}
+        onLoad={onLoad}
         style={frameStyle}
       />
       {!loaded && <ActivityIndicator style={styles.loading} size="large" />}

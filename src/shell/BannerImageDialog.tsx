@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/colours';
+import { serverPicture } from '../core/pictureAddress';
 
 interface Props {
   imgURL: string;
@@ -14,20 +15,24 @@ interface Props {
 export default function BannerImageDialog({ imgURL, visible, onClose }: Props) {
   const [loading, setLoading] = useState(true);
   const insets = useSafeAreaInsets();
+  // An address of another scheme draws nothing.
+  const picture = serverPicture(imgURL);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} accessibilityLabel="Banner">
       <View style={styles.page} testID="banner-dialog">
         <View style={styles.picture}>
-          <Image
-            testID="banner-image"
-            accessibilityLabel="Banner"
-            source={{ uri: imgURL }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="contain"
-            onLoadEnd={() => setLoading(false)}
-            onError={() => setLoading(false)}
-          />
-          {loading && <ActivityIndicator size="large" color={COLOR.BLACK} style={StyleSheet.absoluteFill} />}
+          {picture !== null && (
+            <Image
+              testID="banner-image"
+              accessibilityLabel="Banner"
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="contain"
+              onLoadEnd={() => setLoading(false)}
+              onError={() => setLoading(false)}
+            />
+          )}
+          {picture !== null && loading && <ActivityIndicator size="large" color={COLOR.BLACK} style={StyleSheet.absoluteFill} />}
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="SKIP" onPress={onClose} style={[styles.skipArea, { paddingBottom: insets.bottom }]}>
           <View style={styles.skipBar}>
