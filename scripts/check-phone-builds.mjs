@@ -200,8 +200,18 @@ try {
     const shipped = new Set();
     for (const f of readdirSync(jsDir)) for (const m of readFileSync(path.join(jsDir, f), 'utf8').matchAll(/variant\\":\\"([a-z]+)/g)) shipped.add(m[1]);
     if (shipped.size !== 1 || !shipped.has(variant)) w.push(`${variant} build carries the manifest of: ${[...shipped].join(', ') || 'none'}`);
+    // The page's content policy names this variant's live link.
+    const live = variant === 'production' ? 'wss://rates.velmorabullion.com:10001' : 'ws://127.0.0.1:10001';
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+    if (!policy || !policy[1].includes(live)) w.push(`${variant} page's content policy does not name ${live}`);
   }
-  check('build:web of the sandbox, then of the production variant (each carries its own manifest)', w);
+  const unknown = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), path.join(work, 'web-unknown')], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, TARVENIX_VARIANT: 'prod' },
+  });
+  if (unknown.status === 0 || !`${unknown.stdout}${unknown.stderr}`.includes('Unknown build variant "prod"')) w.push('an unknown variant was built');
+  check('build:web of the sandbox, then of the production variant (each carries its own manifest and content policy); an unknown variant is refused', w);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
