@@ -1,5 +1,7 @@
 // What the page keeps out: its content policy, the calendar frame kept on its page, a foreign page
 // refused by the sandbox.
+import { createServer } from 'node:http';
+
 import { expect } from '../lib/expect.mjs';
 import { APP_URL } from '../lib/testContext.mjs';
 
@@ -27,9 +29,10 @@ export const tests = [
       );
       await t.open();
       await t.waitForTestId('product-row-101');
-      const first = await t.page.evaluate(() => document.head.firstElementChild.outerHTML);
-      expect(first.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
-      const d = directives(await t.page.evaluate(() => document.head.firstElementChild.content));
+      // As served: the policy comes before anything else in the head, so it covers every script.
+      const served = await t.page.evaluate(() => fetch('/').then((r) => r.text()));
+      expect(/<head>\s*<meta http-equiv="Content-Security-Policy"/.test(served)).toBe(true);
+      const d = directives(await t.page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]').content));
       expect(d['object-src']).toEqual(["'none'"]);
       expect(d['base-uri']).toEqual(["'none'"]);
       expect(d['form-action']).toEqual(["'none'"]);
@@ -80,21 +83,26 @@ export const tests = [
       t.allowConsoleError(/CORS|__sandbox|Failed to load resource/);
       const before = t.control.header().Marquee;
       // A page served from another local port, as any tab on the machine could be.
-      const foreign = 'http://127.0.0.1:5173/';
-      await t.context.route(foreign, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>other</title>' }),
-      );
-      await t.page.goto(foreign);
-      const statuses = await t.page.evaluate(async (app) => {
-        const body = JSON.stringify({ Marquee: 'set by another page' });
-        // A simple request needs no permission; the answer is unreadable, but the request arrives.
-        await fetch(`${app}/__sandbox/header`, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body });
-        const asJson = await fetch(`${app}/__sandbox/header`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(
-          (r) => r.status,
-          () => 'blocked',
-        );
-        return asJson;
-      }, APP_URL);
+      const other = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<!doctype html><title>other</title>');
+      });
+      await new Promise((resolve) => other.listen(0, '127.0.0.1', resolve));
+      let statuses;
+      try {
+        await t.page.goto(`http://127.0.0.1:${other.address().port}/`);
+        statuses = await t.page.evaluate(async (app) => {
+          const body = JSON.stringify({ Marquee: 'set by another page' });
+          // A simple request needs no permission: its answer is unreadable, but it arrives.
+          await fetch(`${app}/__sandbox/header`, { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body });
+          return fetch(`${app}/__sandbox/header`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(
+            (r) => r.status,
+            () => 'blocked',
+          );
+        }, APP_URL);
+      } finally {
+        other.close();
+      }
       expect(statuses).toBe('blocked');
       expect(t.control.header().Marquee).toBe(before);
     },
