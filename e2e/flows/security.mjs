@@ -36,7 +36,8 @@ export const tests = [
       expect(d['object-src']).toEqual(["'none'"]);
       expect(d['base-uri']).toEqual(["'none'"]);
       expect(d['form-action']).toEqual(["'none'"]);
-      expect(d['connect-src']).toEqual(expect.arrayContaining(['http://127.0.0.1:8090', 'ws://127.0.0.1:10001']));
+      expect(d['connect-src']).toContain('http://127.0.0.1:8090');
+      expect(d['connect-src']).toContain('ws://127.0.0.1:10001');
       expect(d['script-src'].some((s) => s === "'unsafe-inline'" || s === "'unsafe-eval'")).toBe(false);
       // A script slipped into the page does not run.
       await t.page.evaluate(() => {
