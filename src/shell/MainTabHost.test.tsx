@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
+import { readLoginFlag } from '../services/loginFlag';
 import { headerMessage } from '../testing/builders';
 import { installFakes } from '../testing/fakes';
 import { withSession } from '../testing/session';
@@ -134,6 +135,12 @@ test('a store that refuses the login flag still clears the saved login and ends 
   expect(AppGlobal.isLoginTerminal).toBe(false);
   expect(drawer.navigate).toHaveBeenCalledWith('TabBarBullion');
   expect(AppGlobal.SelectedItem).toBe(0);
+  expect(logOuts).toHaveLength(1);
+  // The flag "true" left on disk beside the cleared login reads as logged out, and is corrected.
+  fakes.kv.failWith = null;
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe('true');
+  await expect(readLoginFlag()).resolves.toBe(false);
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe('false');
 });
 
 test.each([

@@ -138,6 +138,33 @@ test('a failed sign-out write abandons the rest', async () => {
   expect(diagnostics()).toContain('[SignOut] sign-out not stored');
 });
 
+test('a sign-out whose saved-login write fails still signs out: the menu says "Login", also when opened again', async () => {
+  loggedInAs('Asha');
+  AppGlobal.isLoginTerminal = true;
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+  fakes.cred.failWith = new Error('keychain locked');
+  fireEvent.press(row(10));
+  fireEvent.press(await screen.findByText('YES'));
+  await waitFor(() => expect(lastLabel()).toBe('Login'));
+  fakes.cred.failWith = null;
+  expect(fakes.kv.data.get('isLoginTerminal')).toBe('false');
+  expect(AppGlobal.Token_User_Login).toBe('');
+  await act(async () => nav.dispatch(DrawerActions.closeDrawer()));
+  await act(async () => nav.dispatch(DrawerActions.openDrawer()));
+  await act(async () => undefined);
+  expect(lastLabel()).toBe('Login');
+  expect(diagnostics()).toContain('[SignOut] saved login not cleared');
+});
+
+test('a sign-out the server orders while the menu is open shows "Login" at once', async () => {
+  loggedInAs('Asha');
+  await openMenu();
+  await waitFor(() => expect(lastLabel()).toBe('Logout'));
+  act(() => EventBus.emit('eventKeyLogOut'));
+  expect(lastLabel()).toBe('Login');
+});
+
 test('a sign-out elsewhere shows the next time the drawer opens; the highlight follows AppGlobal', async () => {
   loggedInAs('Asha');
   await openMenu();
