@@ -1,6 +1,6 @@
 // Trading flows as user 1001: order entry from a product, the trade book's pages, the limit edit dialog.
 import { expect } from '../lib/expect.mjs';
-import { typeInto } from '../lib/screens.mjs';
+import { loginDialog, menu, signedOut, typeInto } from '../lib/screens.mjs';
 
 /** Logs 1001 in with a real session token of the sandbox, so its orders are accepted. */
 async function loginTrader(t) {
@@ -276,6 +276,46 @@ export const tests = [
       await onPage(t, 4);
       await t.waitUntil(async () => (await rowsOn(t, 4).count()) === 1, { what: 'one deleted trade' });
       await t.shot('deleted page');
+    },
+  },
+  {
+    name: 'after a sign-out, a second user logging in on the same device sees none of the first user\'s book',
+    async run(t) {
+      await t.open();
+      await dealerDayIsBrowserDay(t);
+      await menu.open(t);
+      await t.tapText('Login');
+      await t.waitForTestId('login-screen');
+      await loginDialog.submit(t, '1001', 'gold@1001');
+      await loginDialog.loggedIn(t, 1001);
+      await t.tapText('TRADE');
+      await t.waitForText('5,00,000');
+      await t.tapTestId('trade-tab-1');
+      await onPage(t, 1);
+
+      await menu.open(t);
+      await t.tapText('Logout');
+      await t.tapText('YES');
+      await signedOut(t);
+      await menu.open(t);
+      await t.tapText('Login');
+      await t.waitForTestId('login-screen');
+      await loginDialog.submit(t, '1003', "q'uo\\te");
+      await loginDialog.loggedIn(t, 1003);
+      // The second user's lists are slow to come: meanwhile the book is empty, not the first user's.
+      t.control.script('GetOpenOrderDetails', { delayMs: 1500 });
+      t.control.clearRequests();
+      await t.tapText('TRADE');
+      await t.waitUntil(() => t.control.requests().some((r) => r.method === 'GetOpenOrderDetails'), { what: 'the open orders asked' });
+      expect(t.control.requests().find((r) => r.method === 'GetOpenOrderDetails').parsed.loginid).toBe(1003);
+      await t.waitForTestId('trade-screen');
+      expect(await t.page.getByText('5,00,000').count()).toBe(0);
+      expect(await rowsOn(t, 0).count() + (await rowsOn(t, 1).count())).toBe(0);
+      expect(await t.page.getByTestId('trade-tab-0').getAttribute('aria-selected')).toBe('true');
+      await t.shot('second user waiting');
+      await t.waitForText('3,00,000');
+      expect(await rowsOn(t, 1).count()).toBe(0);
+      await t.shot('second user');
     },
   },
 ];

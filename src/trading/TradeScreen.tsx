@@ -73,6 +73,8 @@ export default function TradeScreen() {
   const [selectedItem, setSelectedItem] = useState<unknown>(undefined);
   const [limitUpdatesSelecteditem, setLimitItem] = useState<OrderRecord | undefined>(undefined);
   const [range, setRange] = useState<Range>(today);
+  // Bumped for a new owner: the date fields and the pager start afresh too (picked dates, scroll place).
+  const [bookKey, setBookKey] = useState(0);
 
   const rangeRef = useRef(range);
   // The user whose lists these are (undefined: nobody logged in).
@@ -104,6 +106,7 @@ export default function TradeScreen() {
       setRange(rangeRef.current);
       reportedPage.current = 0;
       reportedOffset.current = 0;
+      setBookKey((k) => k + 1);
     },
     [dropPending],
   );
@@ -249,7 +252,7 @@ export default function TradeScreen() {
   const pages: OrderRecord[][] = [book.OpenOrder, book.LimitOrder, book.RequestOrder, book.ClosedOrder, book.DeleteOrder];
 
   return (
-    <View style={styles.screen} testID="trade-screen">
+    <View style={styles.screen} testID="trade-screen" key={bookKey}>
       <View style={styles.dateBar}>
         <Text style={styles.dateLabel}>Date</Text>
         <DatePickerField
