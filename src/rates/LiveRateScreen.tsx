@@ -9,7 +9,6 @@ import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { heldFeeds, type HeldFeed } from '../core/session';
-import { renderNow } from '../platform/syncRender';
 import { readLoginFlag } from '../services/loginFlag';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { ratesStale } from '../ui/feedNotice';
@@ -22,8 +21,9 @@ import {
   handleEventKeyLiverate,
   handleEventLogOut,
   handleEventmessage,
+  closeLoginDialog,
+  closeOrderEntry,
   handleRouteParams,
-  initialLiveRateState,
   isOpenOrderNotice,
   openForLogin,
   selectProduct,
@@ -31,15 +31,15 @@ import {
   toggleLetAndright,
   type LiveRateState,
 } from './liveRateState';
-import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowHost } from './ProductRows';
+import { createLiveRateStore, useLiveRatePart, type LiveRateStore, type Reducer } from './liveRateStore';
+import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowView } from './ProductRows';
 import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
 import { StaleRatesContext } from './staleRates';
 
 const TAG = 'LiveRateScreen';
 
-
-const HELD_REDUCERS: Record<HeldFeed, (s: LiveRateState, payload: unknown) => LiveRateState> = {
+const HELD_REDUCERS: Record<HeldFeed, Reducer<unknown>> = {
   eventKeyClientData: handleEventClientData,
   eventKeyGroupDetails: handleEventGroupDetails,
   eventKeyGroup: handleEventGroup,
@@ -51,134 +51,99 @@ const HELD_REDUCERS: Record<HeldFeed, (s: LiveRateState, payload: unknown) => Li
 type Replayed = Map<HeldFeed, unknown>;
 
 /** Applies the held payloads not yet taken; a payload of the wrong shape is skipped, as its handler would. */
-function replayHeld(state: LiveRateState, replayed: Replayed): LiveRateState {
-  let next = state;
+function replayHeld(store: LiveRateStore, replayed: Replayed) {
   for (const [name, payload] of heldFeeds()) {
     if (replayed.get(name) === payload) continue;
     replayed.set(name, payload);
-    try {
-      next = HELD_REDUCERS[name](next, payload);
-    } catch {
-      logDiagnostic(TAG, `held ${name}: payload ignored`);
-    }
+    store.dispatch(`held ${name}`, HELD_REDUCERS[name], payload);
   }
-  return next;
 }
 
-/** The first drawing already shows what the server sent before the screen existed. */
-function startFromHeld(): { state: LiveRateState; replayed: Replayed } {
+/** The screen's store; its first drawing already shows what the server sent before the screen existed. */
+function createScreenStore() {
+  const store = createLiveRateStore();
   const replayed: Replayed = new Map();
-  return { state: replayHeld(initialLiveRateState, replayed), replayed };
+  replayHeld(store, replayed);
+  return { store, replayed };
 }
 
 /**
- * The screen's wiring outside React's render: it holds the state the next handler builds on (handlers run
- * one at a time on the one thread) and hands each reducer's result to React.
+ * What the screen's rows, buttons and dialogs call: each operation runs a reducer on the store. Made once
+ * per screen, so memoised rows never redraw for its sake.
  */
-function createController(setState: (next: LiveRateState) => void, start: ReturnType<typeof startFromHeld>) {
-  const ctl = {
-    state: start.state,
-    alive: true,
-    apply(next: LiveRateState) {
-      if (next === ctl.state) return;
-      ctl.state = next;
-      setState(next);
-    },
-    /** Runs one handler; a payload of the wrong shape ends it quietly and the screen stays as it was. */
-    guarded(name: string, work: () => void) {
-      try {
-        work();
-      } catch {
-        logDiagnostic(TAG, `${name}: payload ignored`);
-      }
-    },
-    mount() {
-      ctl.alive = true;
-      ctl.handleEventLogOut();
-      // Anything the server sent between the first drawing and the subscriptions.
-      ctl.apply(replayHeld(ctl.state, start.replayed));
-      // The header is not among them: until the first `eventKey` after creation every switch is on.
-    },
-    unmount() {
-      ctl.alive = false;
-    },
+function screenOperations(store: LiveRateStore) {
+  const ops = {
     /** Re-reads the stored login flag (at creation, on every focus, on a sign-out). */
     handleEventLogOut() {
       readLoginFlag().then(
-        (flag) => {
-          if (ctl.alive) ctl.apply(handleEventLogOut(ctl.state, flag));
-        },
+        (flag) => store.dispatch('logout', handleEventLogOut, flag),
         () => logDiagnostic(TAG, 'stored login flag not read'),
       );
     },
     /** A sign-out: the guest rows at once, then the stored flag as ever (its write was issued first). */
     signedOut() {
-      ctl.apply(handleEventLogOut(ctl.state, false));
-      ctl.handleEventLogOut();
-    },
-    /** A client header: its display switches. */
-    handleEvent(header: unknown) {
-      ctl.apply(applyHeaderSwitches(ctl.state, header));
-    },
-    handleEventOrders(payload: unknown) {
-      if (isOpenOrderNotice(payload)) EventBus.emit('eventKeyOpenOderDetails');
+      store.dispatch('logout', handleEventLogOut, false);
+      ops.handleEventLogOut();
     },
     /** The press of a product row: order entry for a logged-in user, the login dialog for anyone else. */
     GetItemBullion(record: ProductRate) {
-      ctl.apply(selectProduct(ctl.state, record));
+      store.dispatch('press', selectProduct, record);
       // Decided by the stored flag when its read completes, against the state at that time.
       readLoginFlag().then(
-        (loggedIn) => ctl.alive && ctl.apply(openForLogin(ctl.state, loggedIn === true)),
-        () => ctl.alive && ctl.apply(openForLogin(ctl.state, false)),
+        (loggedIn) => store.dispatch('press', openForLogin, loggedIn === true),
+        () => store.dispatch('press', openForLogin, false),
       );
     },
     _hideOderModal() {
-      ctl.apply({ ...ctl.state, isOrderModalVisible: false });
+      store.dispatch('order entry', closeOrderEntry, undefined);
     },
     _hideLoginModal() {
-      ctl.apply({ ...ctl.state, isLoginModalVisible: false });
+      store.dispatch('login dialog', closeLoginDialog, undefined);
       if (AppGlobal.isLoginTerminal) SocketManagerIOEmit();
     },
     onLogin(loggedIn: boolean) {
-      ctl.apply(setLoginFromDialog(ctl.state, loggedIn));
+      store.dispatch('login', setLoginFromDialog, loggedIn);
     },
     showGold() {
-      ctl.apply(toggleLetAndright(ctl.state, false));
+      store.dispatch('metal', toggleLetAndright, false);
     },
     showSilver() {
-      ctl.apply(toggleLetAndright(ctl.state, true));
+      store.dispatch('metal', toggleLetAndright, true);
     },
   };
-  return ctl;
+  return ops;
 }
 
-type Controller = ReturnType<typeof createController>;
+type Operations = ReturnType<typeof screenOperations>;
 
 /**
- * Subscribes to the eight events once for the screen's life and removes every subscription when it goes.
- * The handlers belong to the controller, which never changes, so nothing is re-bound per redraw.
+ * Subscribes to the eight events for the screen's life and removes every subscription when it goes; the
+ * server's payloads sent between the first drawing and the subscriptions are taken first.
  */
-function useLiveRateSubscriptions(ctl: Controller) {
+function useLiveRateSubscriptions({ store, replayed }: ReturnType<typeof createScreenStore>, ops: Operations) {
   useEffect(() => {
-    const on = (name: string, reduce: (s: LiveRateState, p: unknown) => LiveRateState) => (p: unknown) =>
-      ctl.guarded(name, () => ctl.apply(reduce(ctl.state, p)));
+    replayHeld(store, replayed);
+    // The header is not among the held payloads: until the first `eventKey` after creation every switch is on.
+    const on = (event: Parameters<typeof EventBus.subscribe>[0], name: string, reduce: Reducer<unknown>) =>
+      EventBus.subscribe(event, (p: unknown) => store.dispatch(name, reduce, p));
     const subs = [
-      // A rate message is drawn in the task that brought it.
-      EventBus.subscribe('eventKeymessage', (p) => renderNow(() => on('message', handleEventmessage)(p))),
-      EventBus.subscribe('eventKeyLiverate', on('Liverate', handleEventKeyLiverate)),
-      EventBus.subscribe('eventKeyClientData', on('ClientData', handleEventClientData)),
-      EventBus.subscribe('eventKeyGroupDetails', on('GroupDetails', handleEventGroupDetails)),
-      EventBus.subscribe('eventKeyGroup', on('Group', handleEventGroup)),
-      EventBus.subscribe('eventKeyOrders', (p) => ctl.guarded('Orders', () => ctl.handleEventOrders(p))),
-      EventBus.subscribe('eventKey', (h) => ctl.guarded('header', () => ctl.handleEvent(h))),
-      EventBus.subscribe('eventKeyLogOut', () => ctl.guarded('logout', ctl.signedOut)),
+      EventBus.subscribe('eventKeymessage', (p) => store.dispatchTick('message', handleEventmessage, p)),
+      on('eventKeyLiverate', 'Liverate', handleEventKeyLiverate),
+      on('eventKeyClientData', 'ClientData', handleEventClientData),
+      on('eventKeyGroupDetails', 'GroupDetails', handleEventGroupDetails),
+      on('eventKeyGroup', 'Group', handleEventGroup),
+      on('eventKey', 'header', applyHeaderSwitches),
+      EventBus.subscribe('eventKeyOrders', (p) => {
+        if (isOpenOrderNotice(p)) EventBus.emit('eventKeyOpenOderDetails');
+      }),
+      EventBus.subscribe('eventKeyLogOut', ops.signedOut),
     ];
     return () => subs.forEach((sub) => sub.remove());
-  }, [ctl]);
+  }, [store, replayed, ops]);
 }
 
 /** The two metal buttons under the list; the shown metal's button is blue with a black border. */
-const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl: Controller }) {
+const MetalBar = memo(function MetalBar({ silver, ops }: { silver: boolean; ops: Operations }) {
   return (
     <View style={styles.metalBar}>
       <Pressable
@@ -186,7 +151,7 @@ const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl:
         accessibilityRole="button"
         accessibilityState={{ selected: !silver }}
         style={silver ? styles.metalOff : styles.metalOn}
-        onPress={ctl.showGold}
+        onPress={ops.showGold}
       >
         <Text style={styles.metalText}>GOLD PRODUCT</Text>
       </Pressable>
@@ -195,11 +160,95 @@ const MetalBar = memo(function MetalBar({ silver, ctl }: { silver: boolean; ctl:
         accessibilityRole="button"
         accessibilityState={{ selected: silver }}
         style={silver ? styles.metalOn : styles.metalOff}
-        onPress={ctl.showSilver}
+        onPress={ops.showSilver}
       >
         <Text style={styles.metalText}>SILVER PRODUCT</Text>
       </Pressable>
     </View>
+  );
+});
+
+/** What the screen itself draws: everything but the lists, which their own parts read. */
+const screenPart = (s: LiveRateState) => ({
+  isProgress: s.isProgress,
+  silver: s.isProductGoldAndSilver,
+  terminal: s.isTerminalLogin,
+  RateDisplay: s.RateDisplay,
+  isBuy: s.isBuy,
+  isSell: s.isSell,
+  HighRate: s.HighRate,
+  LowRate: s.LowRate,
+  GroupDetail: s.GroupDetail,
+  ObjGroup: s.ObjGroup,
+  selectedIDSymbol: s.selectedIDSymbol,
+  selectedItem: s.selectedItem,
+  isOrderModalVisible: s.isOrderModalVisible,
+  isLoginModalVisible: s.isLoginModalVisible,
+});
+
+interface ProductListProps {
+  store: LiveRateStore;
+  view: RowView;
+  silver: boolean;
+  terminal: boolean;
+  guestBlocked: boolean;
+}
+
+const goldPart = (s: LiveRateState) => ({ ticks: s.mainSymbol, previous: s.mainSymbolPreve });
+const silverPart = (s: LiveRateState) => ({ ticks: s.mainSymbolSilver, previous: s.mainSymbolPreveSilver });
+
+/** The shown metal's heading and rows: the part of the screen that every rate message redraws. */
+const ProductList = memo(function ProductList({ store, view, silver, terminal, guestBlocked }: ProductListProps) {
+  const { ticks, previous } = useLiveRatePart(store, silver ? silverPart : goldPart);
+  if (guestBlocked) return <Text style={styles.notAvailable}>Live Rate Currently Not Available</Text>;
+  return (
+    <>
+      {ticks.length > 0 ? renderHeaderMain(view.showBid, view.showAsk, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT') : null}
+      {terminal
+        ? ticks.map((t, i) => renderItemMainCellTerminal(view, t, i, previous))
+        : ticks.map((t, i) => renderItemMainCellBullion(view, t, i, previous))}
+    </>
+  );
+});
+
+const sectionsPart = (s: LiveRateState) => ({
+  productRefrance: s.productRefrance,
+  productRefrancePreve: s.productRefrancePreve,
+  objRefrance: s.objRefrance,
+  productComexTemp: s.productComexTemp,
+  productComexTempPreve: s.productComexTempPreve,
+  productFutureTemp: s.productFutureTemp,
+  productFutureTempPreve: s.productFutureTempPreve,
+});
+
+/** The spot and future sections under the rows; each is redrawn only when its own lists change. */
+const ReferenceSections = memo(function ReferenceSections({ store }: { store: LiveRateStore }) {
+  const part = useLiveRatePart(store, sectionsPart);
+  const { productRefrance, productRefrancePreve, objRefrance } = part;
+  const spotCell = useMemo(
+    () => SpotRateCell(productRefrance, productRefrancePreve, objRefrance),
+    [productRefrance, productRefrancePreve, objRefrance],
+  );
+  const futureCell = useMemo(
+    () => FutureCell(productRefrance, productRefrancePreve, objRefrance),
+    [productRefrance, productRefrancePreve, objRefrance],
+  );
+  const { productComexTemp, productComexTempPreve, productFutureTemp, productFutureTempPreve } = part;
+  const subSpotCell = useMemo(
+    () => SubSpotRateCell(productComexTemp, productComexTempPreve),
+    [productComexTemp, productComexTempPreve],
+  );
+  const subFutureCell = useMemo(
+    () => SubFutureCell(productFutureTemp, productFutureTempPreve),
+    [productFutureTemp, productFutureTempPreve],
+  );
+  return (
+    <>
+      {spotCell}
+      {subSpotCell}
+      {futureCell}
+      {subFutureCell}
+    </>
   );
 });
 
@@ -214,52 +263,41 @@ export interface LiveRateDialogs {
 
 /** The "LIVE RATE" tab: gold or silver products, then the spot and future sections, all from the live link. */
 export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRateDialogs) {
-  const [start] = useState(startFromHeld);
-  const [state, setState] = useState<LiveRateState>(start.state);
-  const [ctl] = useState(() => createController(setState, start));
+  const [held] = useState(createScreenStore);
+  const { store } = held;
+  const [ops] = useState(() => screenOperations(store));
   const route = useRoute();
+  const state = useLiveRatePart(store, screenPart);
 
-  useEffect(() => {
-    ctl.mount();
-    return ctl.unmount;
-  }, [ctl]);
-
-  useFocusEffect(useCallback(() => ctl.handleEventLogOut(), [ctl]));
+  useEffect(() => ops.handleEventLogOut(), [ops]);
+  useFocusEffect(useCallback(() => ops.handleEventLogOut(), [ops]));
 
   // A new navigation brings a new parameters object, also when the values repeat.
   const params = route.params;
   useEffect(() => {
-    ctl.guarded('params', () => ctl.apply(handleRouteParams(ctl.state, params)));
-  }, [params, ctl]);
+    store.dispatch('params', handleRouteParams, params);
+  }, [params, store]);
 
-  useLiveRateSubscriptions(ctl);
+  useLiveRateSubscriptions(held, ops);
   // The first drawing shows the product rows alone; the reference sections under them follow in a
   // drawing of their own that gives way to anything more urgent, so the first rows appear sooner.
   const sectionsShown = useDeferredValue(true, false);
   // Redraws only when the feed's state changes, never per tick.
   const stale = ratesStale(useFeedStatus());
 
-  // The controller is the rows' host for the screen's whole life: memoised rows never redraw for its sake.
-  const screen: RowHost = ctl;
-
-  // Each section is redrawn only when its own lists change.
-  const { productRefrance, productRefrancePreve, objRefrance } = state;
-  const spotCell = useMemo(
-    () => SpotRateCell(productRefrance, productRefrancePreve, objRefrance),
-    [productRefrance, productRefrancePreve, objRefrance],
-  );
-  const futureCell = useMemo(
-    () => FutureCell(productRefrance, productRefrancePreve, objRefrance),
-    [productRefrance, productRefrancePreve, objRefrance],
-  );
-  const { productComexTemp, productComexTempPreve, productFutureTemp, productFutureTempPreve } = state;
-  const subSpotCell = useMemo(
-    () => SubSpotRateCell(productComexTemp, productComexTempPreve),
-    [productComexTemp, productComexTempPreve],
-  );
-  const subFutureCell = useMemo(
-    () => SubFutureCell(productFutureTemp, productFutureTempPreve),
-    [productFutureTemp, productFutureTempPreve],
+  const { isBuy, isSell, HighRate, LowRate, GroupDetail, ObjGroup, selectedIDSymbol } = state;
+  const view = useMemo<RowView>(
+    () => ({
+      host: ops,
+      showBid: isBuy,
+      showAsk: isSell,
+      showHigh: HighRate,
+      showLow: LowRate,
+      groupDetails: GroupDetail,
+      groupSymbols: ObjGroup,
+      selectedIDSymbol,
+    }),
+    [ops, isBuy, isSell, HighRate, LowRate, GroupDetail, ObjGroup, selectedIDSymbol],
   );
 
   if (state.isProgress) {
@@ -270,57 +308,25 @@ export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRate
     );
   }
 
-  const silver = state.isProductGoldAndSilver;
-  const ticks = silver ? state.mainSymbolSilver : state.mainSymbol;
-  const previous = silver ? state.mainSymbolPreveSilver : state.mainSymbolPreve;
-  const terminal = state.isTerminalLogin;
-  const guestBlocked = !terminal && !state.RateDisplay;
-  const { isBuy, isSell, HighRate, LowRate } = state;
-
+  const { silver, terminal } = state;
   return (
     <View style={styles.screen}>
       <FeedStrip />
       <StaleRatesContext.Provider value={stale}>
         <ScrollView style={styles.list} testID="live-rate-list">
           {GAP}
-          {ticks.length > 0 && !guestBlocked
-            ? renderHeaderMain(isBuy, isSell, silver ? 'SILVER PRODUCT' : 'GOLD PRODUCT')
-            : null}
-          {guestBlocked ? (
-            <Text style={styles.notAvailable}>Live Rate Currently Not Available</Text>
-          ) : terminal ? (
-            ticks.map((t, i) =>
-              renderItemMainCellTerminal(
-                screen,
-                t,
-                i,
-                previous,
-                isBuy,
-                isSell,
-                HighRate,
-                LowRate,
-                state.GroupDetail,
-                state.ObjGroup,
-                state.selectedIDSymbol,
-              ),
-            )
-          ) : (
-            ticks.map((t, i) => renderItemMainCellBullion(screen, t, i, previous, isBuy, isSell, HighRate, LowRate))
-          )}
-          {sectionsShown && spotCell}
-          {sectionsShown && subSpotCell}
-          {sectionsShown && futureCell}
-          {sectionsShown && subFutureCell}
+          <ProductList store={store} view={view} silver={silver} terminal={terminal} guestBlocked={!terminal && !state.RateDisplay} />
+          {sectionsShown && <ReferenceSections store={store} />}
           {GAP}
         </ScrollView>
       </StaleRatesContext.Provider>
       {state.isOrderModalVisible && state.selectedItem ? (
-        <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ctl._hideOderModal} />
+        <NewOrderScreen modalVisible selectedItem={state.selectedItem} hideModal={ops._hideOderModal} />
       ) : null}
       {state.isLoginModalVisible ? (
-        <LoginScreen dismiss={ctl._hideLoginModal} isLogin={ctl.onLogin} visible isSideMenu="false" />
+        <LoginScreen dismiss={ops._hideLoginModal} isLogin={ops.onLogin} visible isSideMenu="false" />
       ) : null}
-      <MetalBar silver={silver} ctl={ctl} />
+      <MetalBar silver={silver} ops={ops} />
     </View>
   );
 }

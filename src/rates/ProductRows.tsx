@@ -28,52 +28,28 @@ export interface RowHost {
   GetItemBullion(record: ProductRate): void;
 }
 
-/** How rows are drawn: the header switches and, for trading rows, the group's lists. */
-interface RowView {
+/**
+ * How the rows of one drawing are drawn: the screen's press operation, the header switches and, for trading
+ * rows, the group's lists and the product last pressed. The screen keeps one while these stay, so a row
+ * compares a single reference.
+ */
+export interface RowView {
+  host: RowHost;
   showBid: boolean;
   showAsk: boolean;
   showHigh: boolean;
   showLow: boolean;
-  /** Trading rows take the group's premiums; guest rows show rates as received. */
-  terminal: boolean;
-  groupDetails: readonly unknown[] | undefined;
-  groupSymbols: readonly unknown[] | undefined;
-}
-
-// All rows of one drawing share one view record, and it is kept while its values stay: a row then
-// compares a single reference instead of seven values.
-let lastView: RowView | undefined;
-function viewOf(
-  showBid: boolean,
-  showAsk: boolean,
-  showHigh: boolean,
-  showLow: boolean,
-  terminal: boolean,
-  groupDetails: readonly unknown[] | undefined,
-  groupSymbols: readonly unknown[] | undefined,
-): RowView {
-  const v = lastView;
-  if (
-    v &&
-    v.showBid === showBid &&
-    v.showAsk === showAsk &&
-    v.showHigh === showHigh &&
-    v.showLow === showLow &&
-    v.terminal === terminal &&
-    v.groupDetails === groupDetails &&
-    v.groupSymbols === groupSymbols
-  ) {
-    return v;
-  }
-  lastView = { showBid, showAsk, showHigh, showLow, terminal, groupDetails, groupSymbols };
-  return lastView;
+  groupDetails: readonly unknown[];
+  groupSymbols: readonly unknown[];
+  selectedIDSymbol: unknown;
 }
 
 interface ProductRowProps {
-  screen: RowHost;
   tick: unknown;
   previous: unknown;
   view: RowView;
+  /** Trading rows take the group's premiums; guest rows show rates as received. */
+  terminal: boolean;
   /** This row's product is the one last pressed: its trading record is republished on every redraw. */
   selected: boolean;
 }
@@ -94,8 +70,8 @@ const sameRowProps = (a: ProductRowProps, b: ProductRowProps) =>
   sameTick(a.tick, b.tick) &&
   sameTick(a.previous, b.previous) &&
   a.view === b.view &&
-  a.selected === b.selected &&
-  a.screen === b.screen;
+  a.terminal === b.terminal &&
+  a.selected === b.selected;
 
 // Pictures that never change are created once: React skips an element it has already drawn.
 const STRIP_WIDTH = 5;
@@ -149,47 +125,42 @@ function sameLook(a: RowLook, b: RowLook): boolean {
 }
 
 const RowLookContext = createContext<RowLook | null>(null);
-const useLook = () => useContext(RowLookContext);
 
-/** The bid or the ask cell: its box and colours from the look, its number through the row's live texts. */
-function RateCell({ side }: { side: 'bid' | 'ask' }) {
-  const l = useLook();
-  const bid = side === 'bid';
-  const style =
-    l && (bid ? l.showBid : l.showAsk)
-      ? cellStyle(l.single, bid ? l.bidBackground : l.askBackground, bid ? l.bidColour : l.askColour)
-      : null;
-  const id = l?.ids[side];
-  const holder = l?.texts.holder(side);
-  return useMemo(() => (style ? <Text testID={id} style={style} {...holder} /> : null), [style, id, holder]);
-}
-
-function HighLowLine() {
-  const l = useLook();
-  const shown = l !== null && l.highLow;
-  const id = l?.ids.highLow;
-  const holder = l?.texts.holder('highLow');
-  return useMemo(
-    () => (shown ? <Text testID={id} style={styles.highLow} {...holder} /> : null),
-    [shown, id, holder],
-  );
-}
-
-function StockMark() {
-  const l = useLook();
-  if (!l) return null;
-  return l.stockUp ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE;
-}
-
-/** The rate cells; rates that are no longer live are drawn faded (the feed strip says why in words). */
-function RateBlock() {
+/**
+ * Everything of a row that its look decides, in one consumer: the rate cells (their boxes and colours; the
+ * numbers come through the row's live texts) and the stock mark. Rates that are no longer live are drawn
+ * faded (the feed strip says why in words).
+ */
+function RowCells() {
+  const l = useContext(RowLookContext);
   const stale = useContext(StaleRatesContext);
+  const bidStyle = l?.showBid ? cellStyle(l.single, l.bidBackground, l.bidColour) : null;
+  const askStyle = l?.showAsk ? cellStyle(l.single, l.askBackground, l.askColour) : null;
+  const highLow = l !== null && l.highLow;
+  const ids = l?.ids;
+  const texts = l?.texts;
+  const bid = useMemo(() => (bidStyle && <Text testID={ids?.bid} style={bidStyle} {...texts?.holder('bid')} />), [bidStyle, ids, texts]);
+  const ask = useMemo(() => (askStyle && <Text testID={ids?.ask} style={askStyle} {...texts?.holder('ask')} />), [askStyle, ids, texts]);
+  const line = useMemo(
+    () => (highLow && <Text testID={ids?.highLow} style={styles.highLow} {...texts?.holder('highLow')} />),
+    [highLow, ids, texts],
+  );
+  const block = useMemo(
+    () => (
+      <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
+        {bid}
+        {ask}
+        {line}
+      </View>
+    ),
+    [stale, bid, ask, line],
+  );
+  if (!l) return null;
   return (
-    <View style={stale ? styles.rateBlockStale : styles.rateBlock} testID={stale ? 'stale-rates' : undefined}>
-      <RateCell side="bid" />
-      <RateCell side="ask" />
-      <HighLowLine />
-    </View>
+    <>
+      {block}
+      {l.stockUp ? STOCK_UP_PICTURE : STOCK_DOWN_PICTURE}
+    </>
   );
 }
 
@@ -220,8 +191,7 @@ function rowFrame(
         {nameText}
         {timeText}
       </View>
-      <RateBlock />
-      <StockMark />
+      <RowCells />
       {BUY_PICTURE}
     </Pressable>
   );
@@ -241,6 +211,8 @@ class ProductRow extends Component<ProductRowProps> {
   private frameKey: string | undefined;
   private frame: ReactElement | null = null;
   private look: RowLook | undefined;
+  /** The drawing handed to React while the look and the frame stay: React then skips the row's elements. */
+  private drawn: ReactElement | null = null;
   private readonly texts = createLiveTexts<RateText>();
   private readonly timeText = <Text style={styles.time} numberOfLines={1} {...this.texts.holder('time')} />;
   private readonly target = createRef<View>();
@@ -249,7 +221,7 @@ class ProductRow extends Component<ProductRowProps> {
   private shownLabel = '';
 
   private readonly press = () => {
-    if (this.record) this.props.screen.GetItemBullion(this.record);
+    if (this.record) this.props.view.host.GetItemBullion(this.record);
   };
 
   override shouldComponentUpdate(next: ProductRowProps) {
@@ -272,14 +244,14 @@ class ProductRow extends Component<ProductRowProps> {
   }
 
   private publish() {
-    const { view, selected } = this.props;
-    if (view.terminal && selected && this.record) EventBus.emit('eventselectedItem', this.record);
+    const { terminal, selected } = this.props;
+    if (terminal && selected && this.record) EventBus.emit('eventselectedItem', this.record);
   }
 
   override render() {
-    const { tick, previous, view } = this.props;
+    const { tick, previous, view, terminal } = this.props;
     const { showBid, showAsk, showHigh, showLow } = view;
-    const record = view.terminal
+    const record = terminal
       ? liveRateItemCalculationTerminal(tick, previous, view.groupDetails, view.groupSymbols)
       : liveRateItemCalculationBullion(tick, previous);
     this.record = record;
@@ -305,6 +277,7 @@ class ProductRow extends Component<ProductRowProps> {
       this.frameKey = frameKey;
       this.shownLabel = this.label;
       this.frame = rowFrame(this.ids, this.label, this.nameText, this.timeText, this.press, this.target);
+      this.drawn = null;
     }
     const single = showBid !== showAsk;
     const look: RowLook = {
@@ -320,7 +293,11 @@ class ProductRow extends Component<ProductRowProps> {
       highLow: showHigh || showLow,
       stockUp: isStockUp(record.Stock),
     };
-    if (!this.look || !sameLook(this.look, look)) this.look = look;
+    if (!this.look || !sameLook(this.look, look)) {
+      this.look = look;
+      this.drawn = null;
+    }
+    this.drawn ??= <RowLookContext.Provider value={this.look}>{this.frame}</RowLookContext.Provider>;
     return this.texts.draw(
       {
         time: `Time - ${textOf(record.Time)}`,
@@ -329,7 +306,7 @@ class ProductRow extends Component<ProductRowProps> {
         // The high and low texts follow each other directly: "(625/H)(612/L)".
         highLow: (showHigh ? `(${textOf(record.High)}/H)` : '') + (showLow ? `(${textOf(record.Low)}/L)` : ''),
       },
-      <RowLookContext.Provider value={this.look}>{this.frame}</RowLookContext.Provider>,
+      this.drawn,
     );
   }
 }
@@ -360,49 +337,29 @@ export function renderHeaderMain(showBid: boolean, showAsk: boolean, title: stri
 
 /** A guest row: the product's rates as received. The previous tick is the one at the same position. */
 export function renderItemMainCellBullion(
-  screen: RowHost,
+  view: RowView,
   tick: unknown,
   position: number,
   previousTicks: readonly unknown[],
-  showBid: boolean,
-  showAsk: boolean,
-  showHigh: boolean,
-  showLow: boolean,
 ): ReactElement {
-  return (
-    <ProductRow
-      key={position}
-      screen={screen}
-      tick={tick}
-      previous={previousTicks[position]}
-      view={viewOf(showBid, showAsk, showHigh, showLow, false, undefined, undefined)}
-      selected={false}
-    />
-  );
+  return <ProductRow key={position} view={view} tick={tick} previous={previousTicks[position]} terminal={false} selected={false} />;
 }
 
 /** A trading row: the rates with the group's premiums; the selected product's row republishes its record. */
 export function renderItemMainCellTerminal(
-  screen: RowHost,
+  view: RowView,
   tick: unknown,
   position: number,
   previousTicks: readonly unknown[],
-  showBid: boolean,
-  showAsk: boolean,
-  showHigh: boolean,
-  showLow: boolean,
-  groupDetails: readonly unknown[],
-  groupSymbols: readonly unknown[],
-  selectedIDSymbol: unknown,
 ): ReactElement {
   return (
     <ProductRow
       key={position}
-      screen={screen}
+      view={view}
       tick={tick}
       previous={previousTicks[position]}
-      view={viewOf(showBid, showAsk, showHigh, showLow, true, groupDetails, groupSymbols)}
-      selected={isRecord(tick) && sameSymbolId(tick.SymbolId, selectedIDSymbol)}
+      terminal
+      selected={isRecord(tick) && sameSymbolId(tick.SymbolId, view.selectedIDSymbol)}
     />
   );
 }

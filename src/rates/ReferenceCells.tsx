@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactElement } from 'react';
+import { Component, createRef, Fragment, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { COLOR } from '../core/colours';
@@ -145,9 +145,11 @@ export function SpotRateCell(
   );
 }
 
+// The tick sections are drawn anew with every rate message: no box of their own to draw with them.
+
 /** The spot product ticks (type 3), without a heading. */
 export function SubSpotRateCell(ticks: readonly unknown[] | undefined, previous: readonly unknown[] | undefined) {
-  return <View key="spot-ticks">{ticks ? lines(displayedTickRows(ticks), ticks, previous, 'tick') : null}</View>;
+  return <Fragment key="spot-ticks">{ticks ? lines(displayedTickRows(ticks), ticks, previous, 'tick') : null}</Fragment>;
 }
 
 /** The "FUTURE RATE" heading and the enabled future reference rates. */
@@ -166,7 +168,7 @@ export function FutureCell(
 
 /** The future product ticks (type 2), without a heading. */
 export function SubFutureCell(ticks: readonly unknown[] | undefined, previous: readonly unknown[] | undefined) {
-  return <View key="future-ticks">{ticks ? lines(displayedTickRows(ticks), ticks, previous, 'tick') : null}</View>;
+  return <Fragment key="future-ticks">{ticks ? lines(displayedTickRows(ticks), ticks, previous, 'tick') : null}</Fragment>;
 }
 
 const styles = StyleSheet.create({

@@ -210,6 +210,16 @@ export function openForLogin(state: LiveRateState, loggedIn: boolean): LiveRateS
   return loggedIn ? { ...state, isOrderModalVisible: true } : { ...state, isLoginModalVisible: true };
 }
 
+/** Order entry closed (`_hideOderModal`). */
+export function closeOrderEntry(state: LiveRateState): LiveRateState {
+  return state.isOrderModalVisible ? { ...state, isOrderModalVisible: false } : state;
+}
+
+/** The login dialog closed (`_hideLoginModal`), by the user or after a login. */
+export function closeLoginDialog(state: LiveRateState): LiveRateState {
+  return state.isLoginModalVisible ? { ...state, isLoginModalVisible: false } : state;
+}
+
 export function toggleLetAndright(state: LiveRateState, silver: boolean): LiveRateState {
   return state.isProductGoldAndSilver === silver ? state : { ...state, isProductGoldAndSilver: silver };
 }

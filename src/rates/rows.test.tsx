@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
-import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, sameTick } from './ProductRows';
+import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, sameTick, type RowView } from './ProductRows';
 import { FutureCell, SpotRateCell, SubSpotRateCell } from './ReferenceCells';
 import { displayedTickRows, referenceRows } from './referenceRows';
 
@@ -71,12 +71,25 @@ describe('reference sections', () => {
 
 describe('product rows', () => {
   const host = { GetItemBullion: jest.fn() };
+  // The header switches in the order bid, ask, high, low; the screen keeps one view while they stay.
+  const view = (bid: boolean, ask: boolean, high: boolean, low: boolean, group: Partial<RowView> = {}): RowView => ({
+    host,
+    showBid: bid,
+    showAsk: ask,
+    showHigh: high,
+    showLow: low,
+    groupDetails: [],
+    groupSymbols: [],
+    selectedIDSymbol: undefined,
+    ...group,
+  });
+  const all = view(true, true, true, true);
 
   test('bid only: the heading shows BID and STK, the row one centred bid cell', () => {
     render(
       <View>
         {renderHeaderMain(true, false, 'GOLD PRODUCT')}
-        {renderItemMainCellBullion(host, tick({ High: 625, Low: 612 }), 0, [], true, false, true, false)}
+        {renderItemMainCellBullion(view(true, false, true, false), tick({ High: 625, Low: 612 }), 0, [])}
       </View>,
     );
     expect(screen.getByTestId('product-heading')).toHaveTextContent(/^GOLD PRODUCTBIDSTK$/);
@@ -86,7 +99,7 @@ describe('product rows', () => {
   });
 
   test('no high and no low: no second line; the name block carries the time', () => {
-    render(<View>{renderItemMainCellBullion(host, tick({ Time: '10:15' }), 0, [], true, true, false, false)}</View>);
+    render(<View>{renderItemMainCellBullion(view(true, true, false, false), tick({ Time: '10:15' }), 0, [])}</View>);
     expect(screen.queryByTestId('highlow-1')).toBeNull();
     expect(screen.getByText('Time - 10:15')).toBeTruthy();
     expect(screen.getByText('GOLD 999 IMP')).toBeTruthy();
@@ -99,13 +112,13 @@ describe('product rows', () => {
     ['', 'stock down'],
     [undefined, 'stock down'],
   ])('Stock %j shows the %s picture', (stock, label) => {
-    render(<View>{renderItemMainCellBullion(host, tick({ Stock: stock }), 0, [], true, true, true, true)}</View>);
+    render(<View>{renderItemMainCellBullion(all, tick({ Stock: stock }), 0, [])}</View>);
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
   test('pressing anywhere on the row hands over the record of the latest drawing', () => {
-    const view = render(<View>{renderItemMainCellBullion(host, tick({ Bid: 1 }), 0, [], true, true, true, true)}</View>);
-    view.rerender(<View>{renderItemMainCellBullion(host, tick({ Bid: 2 }), 0, [tick({ Bid: 1 })], true, true, true, true)}</View>);
+    const drawn = render(<View>{renderItemMainCellBullion(all, tick({ Bid: 1 }), 0, [])}</View>);
+    drawn.rerender(<View>{renderItemMainCellBullion(all, tick({ Bid: 2 }), 0, [tick({ Bid: 1 })])}</View>);
     fireEvent.press(screen.getByTestId('product-row-1'));
     expect(host.GetItemBullion).toHaveBeenLastCalledWith(expect.objectContaining({ Bid: 2, BGColorBid: COLOR.BLUE }));
   });
@@ -113,15 +126,16 @@ describe('product rows', () => {
   test('a selected product without settings gets no row and publishes nothing', () => {
     const seen: unknown[] = [];
     const sub = EventBus.subscribe('eventselectedItem', (p) => seen.push(p));
+    const details = [groupDetail()];
     const row = (symbols: unknown[]) => (
       <View>
-        {renderItemMainCellTerminal(host, tick(), 0, [], true, true, true, true, [groupDetail()], symbols, '1')}
+        {renderItemMainCellTerminal(view(true, true, true, true, { groupDetails: details, groupSymbols: symbols, selectedIDSymbol: '1' }), tick(), 0, [])}
       </View>
     );
-    const view = render(row([groupSymbol({ SymbolID: 2 })]));
+    const drawn = render(row([groupSymbol({ SymbolID: 2 })]));
     expect(screen.queryByTestId('product-row-1')).toBeNull();
     expect(seen).toHaveLength(0);
-    act(() => view.rerender(row([groupSymbol({ SymbolID: 1 })])));
+    act(() => drawn.rerender(row([groupSymbol({ SymbolID: 1 })])));
     expect(seen).toHaveLength(1);
     sub.remove();
   });
@@ -130,30 +144,23 @@ describe('product rows', () => {
     const seen: unknown[] = [];
     const sub = EventBus.subscribe('eventselectedItem', (p) => seen.push(p));
     // The group's lists are the screen's state: the same lists from one message to the next.
-    const details = [groupDetail()];
-    const symbols = [groupSymbol()];
-    const row = (t: unknown, previous: unknown[]) => (
-      <View>
-        {renderItemMainCellTerminal(host, t, 0, previous, true, true, true, true, details, symbols, '1')}
-      </View>
-    );
-    const view = render(row(tick({ Bid: 1 }), []));
+    const trading = view(true, true, true, true, { groupDetails: [groupDetail()], groupSymbols: [groupSymbol()], selectedIDSymbol: '1' });
+    const row = (t: unknown, previous: unknown[]) => <View>{renderItemMainCellTerminal(trading, t, 0, previous)}</View>;
+    const drawn = render(row(tick({ Bid: 1 }), []));
     expect(seen).toHaveLength(1);
-    act(() => view.rerender(row(tick({ Bid: 1 }), [])));
+    act(() => drawn.rerender(row(tick({ Bid: 1 }), [])));
     expect(seen).toHaveLength(1);
-    act(() => view.rerender(row(tick({ Bid: 2 }), [])));
-    act(() => view.rerender(row(tick({ Bid: 2 }), [tick({ Bid: 1 })])));
-    act(() => view.rerender(row(tick({ Bid: 2, Extra: 'x' }), [tick({ Bid: 1 })])));
+    act(() => drawn.rerender(row(tick({ Bid: 2 }), [])));
+    act(() => drawn.rerender(row(tick({ Bid: 2 }), [tick({ Bid: 1 })])));
+    act(() => drawn.rerender(row(tick({ Bid: 2, Extra: 'x' }), [tick({ Bid: 1 })])));
     expect(seen).toHaveLength(4);
     expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: COLOR.BLUE });
     sub.remove();
   });
 
   test('texts and colours follow every tick, also when only the text or only the colour changes', () => {
-    const row = (t: unknown, previous: unknown[]) => (
-      <View>{renderItemMainCellBullion(host, t, 0, previous, true, true, true, true)}</View>
-    );
-    const view = render(row(tick({ Bid: 10, Ask: 20, Time: '10:00:00' }), []));
+    const row = (t: unknown, previous: unknown[]) => <View>{renderItemMainCellBullion(all, t, 0, previous)}</View>;
+    const drawn = render(row(tick({ Bid: 10, Ask: 20, Time: '10:00:00' }), []));
     const steps: [bid: number, previousBid: number, colour: string, time: string][] = [
       [11, 10, COLOR.BLUE, '10:00:01'],
       [12, 11, COLOR.BLUE, '10:00:02'],
@@ -162,7 +169,7 @@ describe('product rows', () => {
       [13, 9, COLOR.BLUE, '10:00:05'],
     ];
     for (const [bid, before, colour, time] of steps) {
-      act(() => view.rerender(row(tick({ Bid: bid, Ask: 20, Time: time, High: bid + 1 }), [tick({ Bid: before, Ask: 20 })])));
+      act(() => drawn.rerender(row(tick({ Bid: bid, Ask: 20, Time: time, High: bid + 1 }), [tick({ Bid: before, Ask: 20 })])));
       expect(screen.getByTestId('bid-1')).toHaveTextContent(String(bid));
       expect(screen.getByTestId('bid-1')).toHaveStyle({ backgroundColor: colour });
       expect(screen.getByTestId('ask-1')).toHaveTextContent('20');

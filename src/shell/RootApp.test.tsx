@@ -44,11 +44,11 @@ async function renderRoot() {
   return view;
 }
 
-test('the live link is attached once, however often the root is built', async () => {
+test('building the root, however often, never attaches the live link again: the entry file has', async () => {
   const first = await renderRoot();
   first.unmount();
   await renderRoot();
-  expect(link.attach).toHaveBeenCalledTimes(1);
+  expect(link.attach).not.toHaveBeenCalled();
 });
 
 test('back asks to quit; YES ends the app, NO keeps it', async () => {

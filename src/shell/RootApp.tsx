@@ -7,7 +7,6 @@ import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { dialledDigits } from '../core/dialledDigits';
 import { useBusEvent } from '../core/EventBus';
-import { SocketManagerIO } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
 import { backButton } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogHost';
@@ -32,21 +31,13 @@ import WhatsAppButton from './WhatsAppButton';
 const TAG = 'RootApp';
 const TOUR_DELAY_MS = 1000;
 
-// The live link's handlers are attached once per process, however often the root is built (the entry
-// file has normally attached them already, in the tick that opened the connection).
-let liveLinkAttached = false;
-function attachLiveLinkOnce() {
-  if (liveLinkAttached) return;
-  liveLinkAttached = true;
-  SocketManagerIO();
-}
-
 function storeTourFlag() {
   keyValueStorage.setItem(STORAGE_KEYS.AppTourTargetBit, 'true').catch(() => logDiagnostic(TAG, 'tour flag not stored'));
 }
 
+// The live link's handlers are attached by the entry file, once per process, in the tick that opened the
+// connection: a root built later (or again) leaves them as they are.
 function RootFrame() {
-  useState(attachLiveLinkOnce);
   const insets = useSafeAreaInsets();
   // The numbers of a header that arrived before the root was drawn are taken at once.
   const [contacts, setContacts] = useState(() => contactNumbersFrom(AppGlobal.ContactDetail, DEFAULT_CONTACT_NUMBERS));
