@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeContentPolicy } from './content-policy.mjs';
-import { splitStartScript } from './split-start-script.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
+import { splitStartScript, unprovenVersions } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,11 @@ if (result.status !== 0) {
   console.error('build:web failed');
   process.exit(result.status ?? 1);
 }
-splitStartScript(outDir);
+// TARVENIX_WEB_WHOLE=1 keeps the start-up script whole (the page as the bundler writes it), as does a
+// bundler or React Native Web that the cut has not been proven on.
+const unproven = unprovenVersions();
+if (process.env.TARVENIX_WEB_WHOLE !== '1' && unproven.length === 0) splitStartScript(outDir);
+else if (unproven.length > 0) console.log(`build:web: start-up script kept whole: ${unproven.join(', ')}`);
+await writeServiceWorker(outDir);
 // Last: the policy allows the inline scripts the steps above left in the page.
 await writeContentPolicy(outDir, variant);

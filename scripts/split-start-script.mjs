@@ -37,6 +37,23 @@ export const SLOW_ROUND_TRIP_MS = 15;
 // Each piece's first line: the loader's call for the next script.
 export const NEXT_SCRIPT_LINE = "typeof __nextStartScript==='function'&&__nextStartScript();";
 
+// The versions the cut was proven on, in the browser and by its tests: it reads the bundler's own output and
+// relies on where React Native Web loads the renderer. Another version builds the page whole until the cut
+// has been proven on it again (`wholeStartScript`).
+export const PROVEN_ON = { metro: '0.84.5', 'react-native-web': '0.21.4' };
+
+/** The installed versions that differ from those the cut was proven on (none: it may cut). */
+export function unprovenVersions(installed = installedVersions()) {
+  return Object.entries(PROVEN_ON)
+    .filter(([name, version]) => installed[name] !== version)
+    .map(([name, version]) => `${name} ${installed[name] ?? 'missing'} (proven on ${version})`);
+}
+
+function installedVersions() {
+  const require = createRequire(import.meta.url);
+  return Object.fromEntries(Object.keys(PROVEN_ON).map((name) => [name, require(`${name}/package.json`).version]));
+}
+
 const SCRIPT_DIR = '_expo/static/js/web';
 const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer><\/script>/;
 // The export's start-up scripts in index.html: the bundler's runtime, the modules shared with the chunks

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   COMPILE_HINT,
   NEXT_SCRIPT_LINE,
+  PROVEN_ON,
   RENDERER_BEFORE_END,
   RUN_LINES_NOTE,
   requiresFirstInOrder,
@@ -15,6 +16,7 @@ import {
   splitStartScript,
   startLoader,
   startScripts,
+  unprovenVersions,
   withoutSteps,
 } from './split-start-script.mjs';
 
@@ -191,4 +193,15 @@ test('the loader asks for a few scripts, one more as each starts, and for all at
   for (let i = 0; i < 4; i++) fast.next();
   assert.deepEqual(fast.asked.map(([src]) => src), urls);
   assert.deepEqual(load(16).asked.map(([src]) => src), urls);
+});
+
+test('the cut is made only on the bundler and React Native Web it was proven on', () => {
+  const cases = [
+    ['the proven versions', PROVEN_ON, []],
+    ['another bundler', { ...PROVEN_ON, metro: '0.85.0' }, [`metro 0.85.0 (proven on ${PROVEN_ON.metro})`]],
+    ['no React Native Web', { metro: PROVEN_ON.metro }, [`react-native-web missing (proven on ${PROVEN_ON['react-native-web']})`]],
+  ];
+  for (const [label, installed, expected] of cases) assert.deepEqual(unprovenVersions(installed), expected, label);
+  // What is installed here is what the cut was proven on: the build cuts.
+  assert.deepEqual(unprovenVersions(), []);
 });

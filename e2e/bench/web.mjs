@@ -177,8 +177,8 @@ function stageBarePage() {
 }
 
 /** A page under the run's conditions: the processor slowed as asked, and a link when one is given. */
-async function openPage(browser, url, { link = LINK } = {}) {
-  const context = await newContext(browser);
+async function openPage(browser, url, { link = LINK, serviceWorkers } = {}) {
+  const context = await newContext(browser, { serviceWorkers });
   await context.addInitScript(pageProbe);
   // The first-start tour has been shown: its overlay would move over the measured screen.
   await context.addInitScript(() => localStorage.setItem('AppTourTargetBit', 'true'));
@@ -255,14 +255,18 @@ async function fastLinkLoad(browser) {
 }
 
 /**
- * Repeat visits: each page loaded once, then again from what that visit left in the browser, in the same
- * context; the app and the bare page in turn.
+ * Repeat visits: each page loaded once, then again from what that visit left in the browser (its service
+ * worker included, once it is ready), in the same context; the app and the bare page in turn.
  */
 async function repeatVisits(browser, bare) {
   const out = { app: [], bare: [] };
   for (const [kind, url] of [['app', APP_URL], ['bare', bare.url]]) {
-    const p = await openPage(browser, url);
+    const p = await openPage(browser, url, { serviceWorkers: 'allow' });
     await firstRow(p.page, 60000);
+    await p.page.waitForLoadState('load');
+    await p.page.evaluate(() =>
+      navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready),
+    );
     for (let i = 0; i < REPEAT_LOADS; i++) {
       await sleep(300);
       await p.page.goto(url, { waitUntil: 'commit' });

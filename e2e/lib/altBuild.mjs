@@ -36,13 +36,30 @@ export function buildVariantOnce(name, env) {
  * page that may reach the socket.
  */
 export async function serveBuild(context, dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const scripts = new Map(readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(path.join(jsDir, f))]));
   // The page names dist/'s start-up scripts: each is answered with this build's script of the same place.
   const own = startScripts(dir);
   const shown = startScripts(path.join(root, 'dist'));
   if (own.length !== shown.length) throw new Error(`${dir}: ${own.length} start-up scripts, dist/ has ${shown.length}`);
-  const stand = new Map(shown.map((name, i) => [name, own[i]]));
+  await serveScripts(context, dir, new Map(shown.map((name, i) => [name, own[i]])));
+}
+
+/** Runs this context's app from the build in `dir`, its page included: for a page laid out unlike dist/'s. */
+export async function servePage(context, dir) {
+  const page = readFileSync(path.join(dir, 'index.html'));
+  // A page answered here, not by the sandbox, counts for the browser as one from outside, which may reach
+  // the loopback socket only with the permission a person would give it.
+  await context.grantPermissions(['local-network-access'], { origin: APP_URL });
+  await context.route(`${APP_URL}/`, (route) =>
+    route.request().resourceType() === 'document'
+      ? route.fulfill({ status: 200, body: page, contentType: 'text/html; charset=utf-8' })
+      : route.continue(),
+  );
+  await serveScripts(context, dir, new Map());
+}
+
+async function serveScripts(context, dir, stand) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scripts = new Map(readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(path.join(jsDir, f))]));
   await context.route(`${APP_URL}/_expo/static/js/web/*.js`, (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop();
     const body = scripts.get(stand.get(name) ?? name);

@@ -36,7 +36,7 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: !process.env.E2E_HEADED, args });
 }
 
-/** A fresh context (fresh storage) at the phone-sized viewport. */
-export function newContext(browser) {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: false, serviceWorkers: 'block' });
+/** A fresh context (fresh storage) at the phone-sized viewport; service workers blocked unless asked for. */
+export function newContext(browser, { serviceWorkers = 'block' } = {}) {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: false, serviceWorkers });
 }
