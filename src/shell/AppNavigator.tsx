@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/colours';
+import { BACK_BEHAVIOR } from './linking';
 import { LogoHeader } from './LogoHeader';
 import { EconomicCalendarScreen, ProfileScreen, SideMenu, UserAlertScreen } from './lazyScreens';
 import MainTabHost from './MainTabHost';
@@ -51,6 +52,7 @@ export default function AppNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="TabBarBullion"
+      backBehavior={BACK_BEHAVIOR}
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: width - 90 } }}
     >

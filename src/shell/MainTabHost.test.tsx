@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,7 +22,10 @@ const logOuts: number[] = [];
 async function renderHost() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <MainTabHost />
+      {/* The tabs are a navigator inside the drawer's container. */}
+      <NavigationContainer>
+        <MainTabHost />
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => undefined);

@@ -1,12 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  type NavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
@@ -23,6 +17,7 @@ import { BankDetailScreen, ContactUsScreen, LoginScreen, NewOrderScreen, TradeSc
 import { bannerAddress, bannerAfterHeader, bannerDrawn, type BannerState } from './bannerRules';
 import NotificationDialog from './NotificationDialog';
 import OfflineBanner from './OfflineBanner';
+import { BACK_BEHAVIOR } from './linking';
 import { startPush } from './pushSetup';
 import { navigate, SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';
 import UpdatePrompt from './UpdatePrompt';
@@ -75,6 +70,28 @@ const tabOptions = {
   tabBarLabel: TabLabel,
 };
 
+interface TabLayoutProps {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}
+
+/**
+ * The tabs are a navigator inside the drawer's container, so that one address names both. This layout hands
+ * the tab navigator to the tab-switching service and keeps the menu's highlight on the tab in front each
+ * time the tabs' state changes.
+ */
+function TabLayout({ state, navigation, children }: TabLayoutProps) {
+  useEffect(() => {
+    setTopLevelNavigator(navigation);
+  }, [navigation]);
+  useEffect(() => {
+    const route = state.routes[state.index];
+    if (route) SelectedTabItem(route.name);
+  }, [state]);
+  return children;
+}
+
 const FRESH_BANNER: BannerState = { isImg: true, isModalVisible: false };
 
 /** The tabs with the banners above and below them, the offline bar and the dealer's banner picture. */
@@ -118,15 +135,6 @@ export default function MainTabHost() {
     return () => registerNavigation(null);
   }, []);
 
-  const attachTabs = useCallback((nav: NavigationContainerRef<ParamListBase> | null) => {
-    if (nav) setTopLevelNavigator(nav);
-  }, []);
-
-  const onTabState = useCallback((state: NavigationState | undefined) => {
-    const route = state?.routes[state.index];
-    if (route) SelectedTabItem(route.name);
-  }, []);
-
   const tabBar = (props: BottomTabBarProps) => (
     <View>
       <BottomMarquee />
@@ -139,23 +147,25 @@ export default function MainTabHost() {
       <TopMarquee />
       {!isConnected && <OfflineBanner />}
       <View style={styles.tabs}>
-        <NavigationIndependentTree>
-          <NavigationContainer ref={attachTabs} onStateChange={onTabState} documentTitle={{ enabled: false }}>
-            <Tab.Navigator initialRouteName="LIVE RATE" screenOptions={tabOptions} tabBar={tabBar}>
-              {TABS.map((t) => (
-                <Tab.Screen
-                  key={t.name}
-                  name={t.name}
-                  component={t.component}
-                  options={{
-                    tabBarIcon: ({ color }) => <AppIcon name={t.icon} size={t.size} color={color} />,
-                    tabBarAccessibilityLabel: t.name,
-                  }}
-                />
-              ))}
-            </Tab.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        <Tab.Navigator
+          initialRouteName="LIVE RATE"
+          backBehavior={BACK_BEHAVIOR}
+          screenOptions={tabOptions}
+          tabBar={tabBar}
+          layout={(props) => <TabLayout {...props} />}
+        >
+          {TABS.map((t) => (
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              component={t.component}
+              options={{
+                tabBarIcon: ({ color }) => <AppIcon name={t.icon} size={t.size} color={color} />,
+                tabBarAccessibilityLabel: t.name,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
       </View>
       {bannerDrawn(imgURL, banner.isModalVisible) && (
         <BannerImageDialog

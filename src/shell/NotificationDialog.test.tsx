@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +20,10 @@ beforeEach(() => {
 test('the host starts push once; a code "1" in front opens the dialog until "OK", and a tap on it routes through the drawer', async () => {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <MainTabHost />
+      {/* The tabs are a navigator inside the drawer's container. */}
+      <NavigationContainer>
+        <MainTabHost />
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => undefined);

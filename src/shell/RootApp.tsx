@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,13 +18,16 @@ import { PushTray } from '../platform/push';
 import { showConfirm, showMessage } from '../platform/messages';
 import { keyValueStorage } from '../platform/storage';
 import { initialMetrics } from '../platform/windowMetrics';
+import { LoginPreferences } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import AppNavigator from './AppNavigator';
 import BookingCallButton from './BookingCallButton';
 import BookingDialog from './BookingDialog';
 import { TourSequence, type TourTarget } from './coachMarks';
+import { frontDrawerRoute, linking, LOGIN_ROUTES, usesAddresses } from './linking';
+import { MENU_MESSAGES, PROFILE_ROW } from './menuRules';
 import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
-import { setDrawerNavigator, type DrawerNavigation } from './TopLevelNavigation';
+import { setDrawerNavigator, showDrawerRoute } from './TopLevelNavigation';
 import { TourOverlay, showTourSequence } from './TourOverlay';
 import WhatsAppButton from './WhatsAppButton';
 
@@ -33,6 +36,26 @@ const TOUR_DELAY_MS = 1000;
 
 function storeTourFlag() {
   keyValueStorage.setItem(STORAGE_KEYS.AppTourTargetBit, 'true').catch(() => logDiagnostic(TAG, 'tour flag not stored'));
+}
+
+const documentTitle = { formatter: () => AppGlobal.App_Name };
+
+/**
+ * An address that names a screen for logged-in users only (a reload, a shared link, Back) answers as the
+ * menu does for a guest: "Please Login", and the tabs in front instead.
+ */
+function gateLoginRoutes(nav: NavigationContainerRef<ParamListBase>) {
+  const front = frontDrawerRoute(nav.getRootState());
+  if (front === null || !LOGIN_ROUTES.includes(front)) return;
+  LoginPreferences.getisLogin().then(
+    (flag) => {
+      if (flag === true || frontDrawerRoute(nav.getRootState()) !== front) return;
+      AppGlobal.SelectedItem = PROFILE_ROW;
+      showDrawerRoute('TabBarBullion');
+      showMessage(MENU_MESSAGES.pleaseLogin);
+    },
+    () => logDiagnostic(TAG, 'login flag not read'),
+  );
 }
 
 // The live link's handlers are attached by the entry file, once per process, in the tick that opened the
@@ -107,8 +130,13 @@ function RootFrame() {
       .catch(() => logDiagnostic(TAG, 'chat not opened'));
   }, [whatsAppNumber]);
 
-  const attachDrawer = useCallback((nav: DrawerNavigation | null) => {
+  const drawerNav = useRef<NavigationContainerRef<ParamListBase> | null>(null);
+  const attachDrawer = useCallback((nav: NavigationContainerRef<ParamListBase> | null) => {
+    drawerNav.current = nav;
     if (nav) setDrawerNavigator(nav);
+  }, []);
+  const onNavigationState = useCallback(() => {
+    if (usesAddresses && drawerNav.current) gateLoginRoutes(drawerNav.current);
   }, []);
 
   const addCallTarget = useCallback((t: TourTarget) => void callTargets.current.add(t), []);
@@ -118,7 +146,13 @@ function RootFrame() {
     <View style={styles.root}>
       <View style={[styles.strip, { height: insets.top }]} testID="safe-area-strip" />
       <View style={styles.nav}>
-        <NavigationContainer ref={attachDrawer}>
+        <NavigationContainer
+          ref={attachDrawer}
+          linking={usesAddresses ? linking : undefined}
+          documentTitle={documentTitle}
+          onReady={onNavigationState}
+          onStateChange={onNavigationState}
+        >
           <AppNavigator />
         </NavigationContainer>
       </View>

@@ -36,6 +36,9 @@ const FIXED_ROWS: readonly Omit<MenuRow, 'index'>[] = [
   { label: 'Rate Our App', icon: 'star-outline', action: { kind: 'rate' } },
 ];
 
+/** The highlight of the "Profile" row. */
+export const PROFILE_ROW = FIXED_ROWS.findIndex((row) => row.action.kind === 'profile');
+
 /** The eleven rows; the last one follows the stored login flag. The index is the highlight value. */
 export function menuRows(isLogin: boolean): MenuRow[] {
   const last: Omit<MenuRow, 'index'> = isLogin

@@ -1,0 +1,96 @@
+// The browser's own navigation: every screen has an address, Back and Forward walk the screens shown, a
+// reload or a shared address opens its screen.
+import { expect } from '../lib/expect.mjs';
+import { menu } from '../lib/screens.mjs';
+import { APP_URL } from '../lib/testContext.mjs';
+
+// The calendar provider cannot be reached here: its widget script is answered by a stand-in that draws nothing.
+const quietCalendar = (t) =>
+  t.context.route(
+    (url) => url.hostname === 'c.mql5.com',
+    (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.economicCalendar = function () {};' }),
+  );
+
+const pathOf = (t) => new URL(t.page.url()).pathname;
+const atPath = (t, path) => t.waitUntil(async () => pathOf(t) === path, { what: `the address ${path}` });
+const tab = (t, name) => t.page.getByRole('tab', { name }).locator('visible=true').first().click();
+
+/** Each address with what its screen shows first (a guest's view). */
+const SCREENS = [
+  { path: '/', marker: { testId: 'live-rate-list' } },
+  { path: '/trade', marker: { text: 'Please Login' } },
+  { path: '/updates', marker: { testId: 'updates-search' } },
+  { path: '/bank-details', marker: { testId: 'bank-card' } },
+  { path: '/contact-us', marker: { testId: 'feedback-send' } },
+  { path: '/alerts', marker: { testId: 'user-alert-screen' } },
+  { path: '/calendar', marker: { testId: 'calendar-page' } },
+];
+const byPath = Object.fromEntries(SCREENS.map((s) => [s.path, s.marker]));
+const shows = (t, path) => {
+  const marker = byPath[path];
+  return marker.testId ? t.waitForTestId(marker.testId) : t.waitForText(marker.text);
+};
+
+export const tests = [
+  {
+    name: 'Back and Forward walk two tabs and a drawer route as they were shown',
+    async run(t) {
+      await t.open();
+      await shows(t, '/');
+      await tab(t, 'TRADE');
+      await atPath(t, '/trade');
+      await tab(t, 'UPDATES');
+      await atPath(t, '/updates');
+      await menu.open(t);
+      await t.tapText('User Alert');
+      await atPath(t, '/alerts');
+      await shows(t, '/alerts');
+      for (const path of ['/updates', '/trade', '/']) {
+        await t.page.goBack();
+        await atPath(t, path);
+        await shows(t, path);
+      }
+      await t.page.goForward();
+      await atPath(t, '/trade');
+      await shows(t, '/trade');
+      // Back never leaves the app while it has a screen to go back to.
+      await t.page.goBack();
+      expect(t.page.url()).toBe(`${APP_URL}/`);
+    },
+  },
+  {
+    name: 'a reload or a shared address opens the screen it names, an unknown one the live rates',
+    async run(t) {
+      await quietCalendar(t);
+      await t.open();
+      for (const { path } of SCREENS) {
+        await t.page.goto(APP_URL + path);
+        await shows(t, path);
+        expect(pathOf(t)).toBe(path);
+      }
+      await t.page.goto(`${APP_URL}/trade`);
+      await t.page.reload();
+      await shows(t, '/trade');
+      for (const unknown of ['/no-such-screen', '/trade/extra', '/?isLoginScreenOpen=true']) {
+        await t.page.goto(APP_URL + unknown);
+        await shows(t, '/');
+        await atPath(t, '/');
+        expect(await t.page.getByTestId('login-screen').count()).toBe(0);
+      }
+    },
+  },
+  {
+    name: 'the profile address asks a guest to log in, as the menu does, and opens for a user',
+    async run(t) {
+      await t.open('/profile');
+      await t.waitForText('Please Login');
+      await t.tapText('OK');
+      await atPath(t, '/');
+      await shows(t, '/');
+      await t.login();
+      await t.page.goto(`${APP_URL}/profile`);
+      await t.waitForTestId('profile-screen');
+      expect(pathOf(t)).toBe('/profile');
+    },
+  },
+];
