@@ -9,6 +9,7 @@ import { writeContentPolicy } from './content-policy.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { splitStartScript, unprovenVersions } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
+import { writeWebPage } from './web-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.argv[2] ?? 'dist');
@@ -33,6 +34,7 @@ if (result.status !== 0) {
 const unproven = unprovenVersions();
 if (process.env.TARVENIX_WEB_WHOLE !== '1' && unproven.length === 0) splitStartScript(outDir);
 else if (unproven.length > 0) console.log(`build:web: start-up script kept whole: ${unproven.join(', ')}`);
+writeWebPage(outDir);
 await writeServiceWorker(outDir);
 // Last: the policy allows the inline scripts the steps above left in the page.
 await writeContentPolicy(outDir, variant);

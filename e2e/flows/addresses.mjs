@@ -93,4 +93,58 @@ export const tests = [
       expect(pathOf(t)).toBe('/profile');
     },
   },
+  {
+    name: 'Back closes order entry, the old alerts and the login dialog and stays on their screen; closed by hand, none leaves a step behind',
+    async run(t) {
+      await t.open();
+      await t.login();
+      await tab(t, 'TRADE');
+      await atPath(t, '/trade');
+      await tab(t, 'LIVE RATE');
+      await atPath(t, '/');
+      await t.tapTestId('product-row-101');
+      await t.waitForTestId('new-order');
+      await t.settle();
+      await t.page.goBack();
+      await t.goneTestId('new-order');
+      expect(pathOf(t)).toBe('/');
+      await shows(t, '/');
+      // Opened and closed by its own back icon: the next Back goes to the screen before.
+      await t.tapTestId('product-row-101');
+      await t.waitForTestId('new-order');
+      await t.settle();
+      await t.tapTestId('new-order-back');
+      await t.goneTestId('new-order');
+      await t.page.goBack();
+      await atPath(t, '/trade');
+      await t.waitForTestId('trade-screen');
+
+      await menu.open(t);
+      await t.tapText('User Alert');
+      await atPath(t, '/alerts');
+      await t.tapTestId('old-alerts-button');
+      await t.waitForTestId('old-alerts-dialog');
+      await t.settle();
+      await t.page.goBack();
+      await t.goneTestId('old-alerts-dialog');
+      expect(pathOf(t)).toBe('/alerts');
+      await t.page.goBack();
+      await atPath(t, '/trade');
+    },
+  },
+  {
+    name: 'Back closes the login dialog a guest opened from a product, and Escape still does',
+    async run(t) {
+      await t.open();
+      for (const close of [() => t.page.goBack(), () => t.page.keyboard.press('Escape')]) {
+        await t.tapTestId('product-row-101');
+        await t.waitForTestId('login-screen');
+        await t.settle();
+        await close();
+        await t.goneTestId('login-screen');
+        expect(pathOf(t)).toBe('/');
+        await shows(t, '/');
+      }
+    },
+  },
 ];

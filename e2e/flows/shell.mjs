@@ -259,14 +259,15 @@ export const tests = [
     },
   },
   {
-    name: 'WhatsApp button says WhatsApp is not installed in the browser',
+    name: "WhatsApp button opens the chat on WhatsApp's web address with the dealer's number in the browser",
     async run(t) {
+      await recordOpenedAddresses(t);
       await t.open();
+      await liveMessagesHandled(t);
       await t.tapTestId('whatsapp-button');
-      await t.waitForText('WhatsApp is not installed');
-      await t.waitForText('Alert');
-      await t.tapText('OK');
-      await t.gone('WhatsApp is not installed');
+      await t.waitUntil(async () => (await t.page.evaluate(() => window.__opened)).length > 0, { what: 'the chat opened' });
+      expect(await t.page.evaluate(() => window.__opened)).toEqual(['https://wa.me/919876543210']);
+      expect(await t.page.getByText('WhatsApp is not installed').count()).toBe(0);
     },
   },
   {

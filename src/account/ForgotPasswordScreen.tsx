@@ -5,6 +5,7 @@ import { assertNever } from '../core/formResult';
 import { showMessage } from '../platform/messages';
 import { ActionButton, Card, Field, FieldLabel, FormDialog } from '../ui/FormDialog';
 import { useFormRequest } from '../ui/useFormRequest';
+import { lastFieldEnter } from '../ui/enterKey';
 import { FORGOT_MESSAGES, buildForgotRequest, checkForgotFields, readForgotOutcome } from './forgotForm';
 
 export interface ForgotPasswordScreenProps {
@@ -83,7 +84,7 @@ export default function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           returnKeyType="done"
           value={MobileNo}
           onChangeText={setMobileNo}
-          onSubmitEditing={Keyboard.dismiss}
+          onSubmitEditing={() => lastFieldEnter(submit)}
           testID="forgot-mobile"
         />
         <ActionButton title=" SUBMIT " onPress={submit} testID="forgot-submit" />

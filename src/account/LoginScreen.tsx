@@ -11,6 +11,7 @@ import { keepsPasswords, LoginPreferences } from '../services/LoginPreferences';
 import { ActionButton, Card, Field, FieldLabel, FormDialog, formStyles } from '../ui/FormDialog';
 import { Glyph } from '../ui/icons';
 import { useFormRequest } from '../ui/useFormRequest';
+import { lastFieldEnter } from '../ui/enterKey';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import {
   LOGIN_MESSAGES,
@@ -191,7 +192,7 @@ export default function LoginScreen({ dismiss, isLogin, transparent = false, ani
           returnKeyType="done"
           value={Password}
           onChangeText={setPassword}
-          onSubmitEditing={Keyboard.dismiss}
+          onSubmitEditing={() => lastFieldEnter(login)}
           nativeID="password"
           autoComplete="current-password"
           textContentType="password"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
@@ -10,6 +10,7 @@ import { showMessage, showPlainAlert } from '../platform/messages';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import { useFormRequest } from '../ui/useFormRequest';
+import { lastFieldEnter } from '../ui/enterKey';
 import {
   PROFILE_LABELS,
   PROFILE_MESSAGES,
@@ -69,9 +70,7 @@ export default function ProfileScreen() {
           {PROFILE_LABELS.map(([label, member]) => (
             <View style={styles.row} key={label}>
               <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value} testID={`profile-${member}`}>
-                {profileValue(UserData, member)}
-              </Text>
+              <ProfileValue text={profileValue(UserData, member)} testID={`profile-${member}`} />
             </View>
           ))}
           <View style={styles.row}>
@@ -87,7 +86,7 @@ export default function ProfileScreen() {
               returnKeyType="done"
               value={Password}
               onChangeText={setPassword}
-              onSubmitEditing={Keyboard.dismiss}
+              onSubmitEditing={() => lastFieldEnter(updatePassword)}
               testID="profile-password"
             />
             <Pressable style={styles.button} onPress={updatePassword} accessibilityRole="button" testID="profile-update">
@@ -119,6 +118,35 @@ export default function ProfileScreen() {
   );
 }
 
+/**
+ * A value cell. A browser breaks a line at any blank, so a long value left its colon alone on the line above:
+ * there the colon and its blanks are held to the value's first word, and a value too long for the line
+ * breaks inside itself instead.
+ */
+function ProfileValue({ text, testID }: { text: string; testID: string }) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Text style={styles.value} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
+  const at = text.search(/[^:\s]/);
+  const lead = at < 0 ? text : text.slice(0, at);
+  return (
+    <Text style={[styles.value, webText.together]} testID={testID}>
+      {lead}
+      {at >= 0 && <Text style={webText.breakable}>{text.slice(at)}</Text>}
+    </Text>
+  );
+}
+
+// Style keys of react-native-web that React Native's types do not name.
+const webText = {
+  together: { whiteSpace: 'pre' } as TextStyle,
+  breakable: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as TextStyle,
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
   scroll: { padding: 12 },
@@ -142,6 +170,8 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 13, color: COLOR.TEXT_COLOR },
   input: {
     flex: 1,
+    // A browser's text field is as wide as its default size otherwise, and pushed the button off the screen.
+    minWidth: 0,
     height: 38,
     borderWidth: 1,
     borderColor: COLOR.BORDER_COLOR,

@@ -5,6 +5,7 @@ import { assertNever } from '../core/formResult';
 import { showMessage } from '../platform/messages';
 import { ActionButton, Card, Field, FormDialog } from '../ui/FormDialog';
 import { useFormRequest } from '../ui/useFormRequest';
+import { lastFieldEnter } from '../ui/enterKey';
 import {
   REGISTRATION_MESSAGES,
   buildRegistrationRequest,
@@ -102,7 +103,7 @@ export default function RegistrationScreen(props: RegistrationScreenProps) {
               submitBehavior={last ? 'blurAndSubmit' : 'submit'}
               value={form[f.key]}
               onChangeText={(text) => setForm((prev) => ({ ...prev, [f.key]: text }))}
-              onSubmitEditing={() => (last ? Keyboard.dismiss() : _focusNextField(FIELDS[i + 1].id))}
+              onSubmitEditing={last ? () => lastFieldEnter(submit) : () => _focusNextField(FIELDS[i + 1].id)}
               testID={`registration-${f.key}`}
             />
           );

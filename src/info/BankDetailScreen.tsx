@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
@@ -7,6 +7,7 @@ import { serverPicture } from '../core/pictureAddress';
 import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { useAppWindow } from '../ui/appWindow';
 import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
 const TAG = 'BankDetailScreen';
@@ -66,7 +67,7 @@ export default function BankDetailScreen() {
 }
 
 function BankCardView({ card }: { card: BankCard }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // The address that failed: a changed address gets its own try.
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const logoFailed = failedLogo === card.BankLogo;

@@ -12,6 +12,7 @@ import { callWebService } from '../services/WebService';
 import { ActionButton, Card, Field, FieldLabel } from '../ui/FormDialog';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { AppIcon, Glyph, type GlyphName } from '../ui/icons';
+import { lastFieldEnter } from '../ui/enterKey';
 import { contactCards, isShown, mailtoLink, takeContactDetails, telLink, type ContactFields } from './contactCards';
 import {
   EMPTY_FEEDBACK,
@@ -94,7 +95,7 @@ export default function ContactUsScreen() {
         autoCorrect={false}
         returnKeyType={last ? 'done' : 'next'}
         submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={last ? Keyboard.dismiss : () => inputs.current[next]?.focus()}
+        onSubmitEditing={last ? () => lastFieldEnter(submit) : () => inputs.current[next]?.focus()}
         testID={`feedback-${id}`}
         {...props}
       />

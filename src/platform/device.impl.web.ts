@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { keyValueStorage } from './storage';
-import type { DeviceFacts, PlatformName } from './device.types';
+import type { DeviceFacts, PlatformName, StoreName } from './device.types';
 
 // The browser has no device id: a random one is made once and kept.
 const DEVICE_ID_KEY = 'tarvenixDeviceId';
@@ -23,8 +23,19 @@ async function keptId(): Promise<string> {
 // id, or the later write would leave one of them listening under an id the server never hears of.
 let idOnce: Promise<string> | undefined;
 
+/**
+ * The store of the system the browser runs on: iPhones and iPads (an iPad's browser says it is a Mac, but
+ * a Mac has no touch screen) buy from the App Store, everything else from Google Play, desktops included.
+ */
+export function storeForBrowser(userAgent: string, maxTouchPoints: number): StoreName {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'android';
+}
+
 export const platformDeviceFacts = {
   platformName: (): PlatformName => 'web',
+  storeName: () => storeForBrowser(navigator.userAgent, navigator.maxTouchPoints ?? 0),
   versionName: () => Constants.expoConfig?.version ?? '',
   deviceId: () => {
     idOnce ??= keptId().catch((failure: unknown) => {

@@ -2,12 +2,31 @@ import * as Clipboard from 'expo-clipboard';
 
 import { hasOpenableScheme, type Links } from './links.types';
 
+const WHATSAPP_SEND = /^whatsapp:\/\/send\?phone=(.*)$/i;
+
+/**
+ * A browser has no whatsapp: handler: a chat opens on WhatsApp's own web address for the number, which
+ * takes its digits only (it hands over to the app where one is installed). Other addresses stay as they are.
+ */
+export function browserAddress(url: string): string {
+  const chat = WHATSAPP_SEND.exec(url.trim());
+  if (!chat) return url;
+  let phone = chat[1];
+  try {
+    phone = decodeURIComponent(phone);
+  } catch {
+    // a broken escape is no digit
+    phone = phone.replace(/%[0-9a-f]{2}/gi, '');
+  }
+  return `https://wa.me/${phone.replace(/\D/g, '')}`;
+}
+
 // Linking.canOpenURL is always true in the browser: only the schemes we know are let through.
 export const platformLinks = {
-  canOpenURL: async (url: string) => hasOpenableScheme(url) && !url.toLowerCase().startsWith('whatsapp:'),
+  canOpenURL: async (url: string) => hasOpenableScheme(url) && (!url.toLowerCase().startsWith('whatsapp:') || WHATSAPP_SEND.test(url.trim())),
   openURL: async (url: string) => {
     if (!hasOpenableScheme(url)) throw new Error('refused scheme');
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    const opened = window.open(browserAddress(url), '_blank', 'noopener,noreferrer');
     if (opened === null && !/^(tel|mailto):/i.test(url)) throw new Error('window blocked');
   },
   share: async ({ title, message, url }: { title: string; message: string; url: string }) => {

@@ -1,9 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { COLOR } from '../core/colours';
+import { menuWidth, useAppWindow } from '../ui/appWindow';
 import { BACK_BEHAVIOR } from './linking';
 import { LogoHeader } from './LogoHeader';
 import { EconomicCalendarScreen, ProfileScreen, SideMenu, UserAlertScreen } from './lazyScreens';
@@ -48,13 +48,13 @@ const SettingStack = singleScreenStack('Setting', ProfileScreen);
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
 export default function AppNavigator() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <Drawer.Navigator
       initialRouteName="TabBarBullion"
       backBehavior={BACK_BEHAVIOR}
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: width - 90 } }}
+      screenOptions={{ headerShown: false, drawerStyle: { width: menuWidth(width) } }}
     >
       <Drawer.Screen name="TabBarBullion" component={TabBarBullionStack} />
       <Drawer.Screen name="USER_ALERT" component={UserAlertStack} />

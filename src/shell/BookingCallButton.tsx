@@ -1,14 +1,13 @@
-import { useWindowDimensions } from 'react-native';
-
 import { COLOR } from '../core/colours';
 import { device } from '../platform/device';
+import { useAppWindow } from '../ui/appWindow';
 import { AppIcon } from '../ui/icons';
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 import { callButtonTop } from './rootRules';
 import { CALL_TOUR_KEY, callTourStep } from './tourSteps';
 
 export default function BookingCallButton(props: FloatingButtonProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   return (
     <FloatingButton
       {...props}

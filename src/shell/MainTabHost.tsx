@@ -68,6 +68,8 @@ const tabOptions = {
   tabBarActiveTintColor: COLOR.WHITE,
   tabBarInactiveTintColor: COLOR.WHITE,
   tabBarLabel: TabLabel,
+  // Wide windows would put the labels beside the icons.
+  tabBarLabelPosition: 'below-icon' as const,
 };
 
 interface TabLayoutProps {

@@ -10,6 +10,7 @@ import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { backButton } from '../platform/backButton';
 import { DialogHost } from '../platform/dialogHost';
+import { followDialogsInHistory } from '../platform/dialogHistory';
 import { GestureRoot } from '../platform/draggable';
 import { ToastHost } from '../platform/toastHost';
 import { needsDialogHost } from '../platform/dialogs';
@@ -20,6 +21,7 @@ import { keyValueStorage } from '../platform/storage';
 import { initialMetrics } from '../platform/windowMetrics';
 import { LoginPreferences } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
+import { COLUMN_MAX_WIDTH, narrowsToColumn } from '../ui/appWindow';
 import AppNavigator from './AppNavigator';
 import BookingCallButton from './BookingCallButton';
 import BookingDialog from './BookingDialog';
@@ -61,6 +63,8 @@ function gateLoginRoutes(nav: NavigationContainerRef<ParamListBase>) {
 // The live link's handlers are attached by the entry file, once per process, in the tick that opened the
 // connection: a root built later (or again) leaves them as they are.
 function RootFrame() {
+  // Before the navigation container is drawn: its history listener must come after this one.
+  useState(followDialogsInHistory);
   const insets = useSafeAreaInsets();
   // The numbers of a header that arrived before the root was drawn are taken at once.
   const [contacts, setContacts] = useState(() => contactNumbersFrom(AppGlobal.ContactDetail, DEFAULT_CONTACT_NUMBERS));
@@ -144,25 +148,28 @@ function RootFrame() {
 
   return (
     <View style={styles.root}>
-      <View style={[styles.strip, { height: insets.top }]} testID="safe-area-strip" />
-      <View style={styles.nav}>
-        <NavigationContainer
-          ref={attachDrawer}
-          linking={usesAddresses ? linking : undefined}
-          documentTitle={documentTitle}
-          onReady={onNavigationState}
-          onStateChange={onNavigationState}
-        >
-          <AppNavigator />
-        </NavigationContainer>
+      <View style={styles.column} testID="app-column">
+        <View style={[styles.strip, { height: insets.top }]} testID="safe-area-strip" />
+        <View style={styles.nav}>
+          <NavigationContainer
+            ref={attachDrawer}
+            linking={usesAddresses ? linking : undefined}
+            documentTitle={documentTitle}
+            onReady={onNavigationState}
+            onStateChange={onNavigationState}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </View>
+        <BookingCallButton Clickevent={openBooking} addAppTourTarget={addCallTarget} />
+        <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+        <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
+        {PushTray && <PushTray />}
+        {needsDialogHost && <ToastHost />}
+        {needsDialogHost && <DialogHost />}
       </View>
-      <BookingCallButton Clickevent={openBooking} addAppTourTarget={addCallTarget} />
-      <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
-      <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
+      {/* Over the whole window: it rings the buttons where the window sees them. */}
       <TourOverlay />
-      {PushTray && <PushTray />}
-      {needsDialogHost && <ToastHost />}
-      {needsDialogHost && <DialogHost />}
     </View>
   );
 }
@@ -182,6 +189,11 @@ export default function RootApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLOR.BG_COLOR },
+  // A wide browser window shows the app as a centred column on the background colour; what floats over
+  // the screens is placed inside it.
+  column: narrowsToColumn
+    ? { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+    : { flex: 1 },
   strip: { backgroundColor: COLOR.HEADER_COLOR },
   nav: { flex: 1 },
 });

@@ -178,11 +178,14 @@ test('a sign-out elsewhere shows the next time the drawer opens; the highlight f
 });
 
 test.each([
-  ['android', 'shared', 'AndroidAppURL', 'AndroidAppURL'],
-  ['ios', 'shared', 'iOSAppURL', 'iOSAppURL'],
-  ['web', 'copied', 'iOSAppURL', 'AndroidAppURL'],
-] as const)('on %s share and rate use the right store page, with no dialog', async (os, outcome, shared, rated) => {
+  ['android', null, 'shared', 'AndroidAppURL', 'AndroidAppURL'],
+  ['ios', null, 'shared', 'iOSAppURL', 'iOSAppURL'],
+  // A browser names the store of the system it runs on, the same for both rows.
+  ['web', 'android', 'copied', 'AndroidAppURL', 'AndroidAppURL'],
+  ['web', 'ios', 'copied', 'iOSAppURL', 'iOSAppURL'],
+] as const)('on %s (store %s) share and rate use the right store page, with no dialog', async (os, store, outcome, shared, rated) => {
   fakes.device.platform = os;
+  fakes.device.store = store;
   fakes.links.share.mockResolvedValueOnce(outcome);
   await openMenu();
   fireEvent.press(row(8));

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
@@ -7,6 +7,7 @@ import { COLOR } from '../core/colours';
 import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { device } from '../platform/device';
+import { useInert } from '../platform/inert';
 import { links } from '../platform/links';
 import { showConfirm, showMessage, showToast } from '../platform/messages';
 import { readLoginFlag } from '../services/loginFlag';
@@ -38,6 +39,9 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const selected = AppGlobal.SelectedItem;
   const loggedIn = isLoginLogout === true;
+  // Closed, the menu stays drawn beside the screen: the keyboard must not walk its rows.
+  const panel = useRef<View>(null);
+  useInert(panel, drawerStatus !== 'open');
 
   // The rows follow the stored flag, read again each time the drawer opens or closes.
   useEffect(() => {
@@ -86,7 +90,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const share = async () => {
-    const url = shareUrl(device.platformName());
+    const url = shareUrl(device.storeName());
     const outcome = await links.share({ title: AppGlobal.App_Name, message: url, url });
     // Where the browser has no share sheet the link is copied: say so without blocking the menu.
     if (outcome === 'copied') showToast('Link copied');
@@ -112,7 +116,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         share().catch(() => logDiagnostic('SideMenu', 'share failed'));
         break;
       case 'rate':
-        links.openURL(rateUrl(device.platformName())).catch(() => logDiagnostic('SideMenu', 'An error occurred'));
+        links.openURL(rateUrl(device.storeName())).catch(() => logDiagnostic('SideMenu', 'An error occurred'));
         break;
       case 'logout':
         showConfirm(MENU_MESSAGES.logout, () => {
@@ -123,7 +127,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.panel} testID="side-menu">
+    <View ref={panel} style={styles.panel} testID="side-menu">
       <View style={styles.top}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={AppGlobal.App_Name} />
         {loggedIn && UserName !== '' && (

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { useAppWindow } from '../ui/appWindow';
 
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 import { WHATSAPP_TOUR_KEY, whatsAppTourStep } from './tourSteps';
@@ -6,7 +8,7 @@ import { WHATSAPP_TOUR_KEY, whatsAppTourStep } from './tourSteps';
 const MARK = require('../Images/whatsapp.png');
 
 export default function WhatsAppButton(props: FloatingButtonProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <FloatingButton
       {...props}

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 // In the browser, Back walks the routes in the order they were shown; a phone's back button never steps
 // back through screens, so there the navigators keep their default.
-export const BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+export const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 /** Addresses and history exist only in the browser. */
 export const usesAddresses = Platform.OS === 'web';

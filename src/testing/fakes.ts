@@ -5,7 +5,7 @@ import type { BackButton } from '../platform/backButton.types';
 import { setConnectivity, type Connectivity, type ConnectivityListener } from '../platform/connectivity';
 import { setCredentialStore } from '../platform/credentialStore';
 import { setDevice } from '../platform/device';
-import type { DeviceFacts, PlatformName } from '../platform/device.types';
+import type { DeviceFacts, PlatformName, StoreName } from '../platform/device.types';
 import { clearDialogs, hostPresenter } from '../platform/dialogHost';
 import { setLinks } from '../platform/links';
 import type { Links, ShareOutcome } from '../platform/links.types';
@@ -71,10 +71,13 @@ export function fakeDevice(platform: PlatformName = 'android') {
   const facts = {
     platform,
     platformName: () => facts.platform,
+    /** The store; by default a phone's own (a browser's, as on a desktop, is Google Play). */
+    store: null as StoreName | null,
+    storeName: (): StoreName => facts.store ?? (facts.platform === 'ios' ? 'ios' : 'android'),
     versionName: () => '1.0.0',
     deviceId: async () => 'device-1',
   };
-  return facts satisfies DeviceFacts & { platform: PlatformName };
+  return facts satisfies DeviceFacts & { platform: PlatformName; store: StoreName | null };
 }
 
 /** A hardware back button the test presses with `press()` (false when nobody handles it). */

@@ -7,6 +7,7 @@ import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
+import { lastFieldEnter } from '../ui/enterKey';
 import { useFormRequest } from '../ui/useFormRequest';
 import {
   buildDeleteRequest,
@@ -113,6 +114,7 @@ export default function LimitEditDialog({ modalVisible, OrderLimit, hideModal }:
                   inputMode="decimal"
                   returnKeyType="done"
                   submitBehavior="blurAndSubmit"
+                  onSubmitEditing={() => lastFieldEnter(() => OrderUpdateLimitData(Price), () => undefined)}
                   testID="limit-price"
                 />
               </View>

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
 import { showPlainAlert } from '../platform/messages';
 import type { WebOutcome } from '../services/WebService';
+import { useAppWindow } from '../ui/appWindow';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Glyph } from '../ui/icons';
 import { useFormRequest } from '../ui/useFormRequest';
@@ -62,7 +62,7 @@ const today = (): Range => {
 
 /** The "TRADE" tab: account figures and the five order lists of a date range. */
 export default function TradeScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const navigation = useNavigation();
   const { call, later, dropPending } = useFormRequest(TAG);
   const [isLogin, setIsLogin] = useState(false);

@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../core/colours';
+import { FORM_MAX_WIDTH, narrowsToColumn } from './appWindow';
 import { BusyOverlay } from './BusyOverlay';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { Glyph, type GlyphName } from './icons';
@@ -147,7 +148,10 @@ const styles = StyleSheet.create({
   back: { width: 48, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: COLOR.BLACK },
   body: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 16 },
+  // In a browser the fields keep a form's width however wide the window.
+  scroll: narrowsToColumn
+    ? { flexGrow: 1, padding: 16, width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' }
+    : { flexGrow: 1, padding: 16 },
   fill: { flexGrow: 1 },
   card: {
     backgroundColor: COLOR.WHITE,
