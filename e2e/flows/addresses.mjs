@@ -13,6 +13,12 @@ const quietCalendar = (t) =>
 
 const pathOf = (t) => new URL(t.page.url()).pathname;
 const atPath = (t, path) => t.waitUntil(async () => pathOf(t) === path, { what: `the address ${path}` });
+/** Presses what opens a dialog and waits until the dialog has finished sliding in. */
+async function openDialog(t, pressId, dialogId) {
+  await t.tapTestId(pressId);
+  await t.waitForTestId(dialogId);
+  await t.settle();
+}
 const tab = (t, name) => t.page.getByRole('tab', { name }).locator('visible=true').first().click();
 
 /** Each address with what its screen shows first (a guest's view). */
@@ -102,17 +108,13 @@ export const tests = [
       await atPath(t, '/trade');
       await tab(t, 'LIVE RATE');
       await atPath(t, '/');
-      await t.tapTestId('product-row-101');
-      await t.waitForTestId('new-order');
-      await t.settle();
+      await openDialog(t, 'product-row-101', 'new-order');
       await t.page.goBack();
       await t.goneTestId('new-order');
       expect(pathOf(t)).toBe('/');
       await shows(t, '/');
       // Opened and closed by its own back icon: the next Back goes to the screen before.
-      await t.tapTestId('product-row-101');
-      await t.waitForTestId('new-order');
-      await t.settle();
+      await openDialog(t, 'product-row-101', 'new-order');
       await t.tapTestId('new-order-back');
       await t.goneTestId('new-order');
       await t.page.goBack();
@@ -122,9 +124,7 @@ export const tests = [
       await menu.open(t);
       await t.tapText('User Alert');
       await atPath(t, '/alerts');
-      await t.tapTestId('old-alerts-button');
-      await t.waitForTestId('old-alerts-dialog');
-      await t.settle();
+      await openDialog(t, 'old-alerts-button', 'old-alerts-dialog');
       await t.page.goBack();
       await t.goneTestId('old-alerts-dialog');
       expect(pathOf(t)).toBe('/alerts');
@@ -137,9 +137,7 @@ export const tests = [
     async run(t) {
       await t.open();
       for (const close of [() => t.page.goBack(), () => t.page.keyboard.press('Escape')]) {
-        await t.tapTestId('product-row-101');
-        await t.waitForTestId('login-screen');
-        await t.settle();
+        await openDialog(t, 'product-row-101', 'login-screen');
         await close();
         await t.goneTestId('login-screen');
         expect(pathOf(t)).toBe('/');
