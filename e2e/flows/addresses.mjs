@@ -13,6 +13,9 @@ const quietCalendar = (t) =>
 
 const pathOf = (t) => new URL(t.page.url()).pathname;
 const atPath = (t, path) => t.waitUntil(async () => pathOf(t) === path, { what: `the address ${path}` });
+/** Waits until the history entry of a closed dialog has gone (it goes a moment after the dialog). */
+const dialogStepsGone = (t) => t.waitUntil(() => t.page.evaluate(() => !window.history.state?.dialogs), { what: 'the dialog steps gone' });
+
 /** Presses what opens a dialog and waits until the dialog has finished sliding in. */
 async function openDialog(t, pressId, dialogId) {
   await t.tapTestId(pressId);
@@ -93,6 +96,7 @@ export const tests = [
       await t.tapText('OK');
       await atPath(t, '/');
       await shows(t, '/');
+      await dialogStepsGone(t);
       await t.login();
       await t.page.goto(`${APP_URL}/profile`);
       await t.waitForTestId('profile-screen');

@@ -63,6 +63,7 @@ export const tests = [
         await route.continue();
       });
       await t.context.addInitScript(() => window === window.top && localStorage.setItem('AppTourTargetBit', 'true'));
+      t.control.setHeader({ BannerApp: ' ' });
       await t.page.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
       await t.page.locator('#splash img').waitFor({ state: 'visible' });
       await t.waitUntil(() => t.page.evaluate(() => document.querySelector('#splash img').naturalWidth > 0), { what: 'the splash logo' });
@@ -132,10 +133,19 @@ export const tests = [
         const column = await boxOf(t, 'app-column');
         within(await boxOf(t, 'profile-update'), column, `${tag} Update button`);
         within(await boxOf(t, 'profile-password'), column, `${tag} password field`);
-        // The colon stays on the value's line: one line high, as the label beside it.
-        const value = await boxOf(t, 'profile-Email');
-        const lineHeight = await t.page.getByTestId('profile-Email').evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 16);
-        expect(value.height).toBeLessThan(lineHeight * 1.5);
+        // The colon stays on the line of the value's first letters; where the value fits, on one line.
+        const lines = await t.page.getByTestId('profile-Email').evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          const colon = document.createRange();
+          colon.setStart(el.firstChild, 0);
+          colon.setEnd(el.firstChild, 1);
+          const first = el.querySelector('span, div');
+          return { count: tops.size, colonTop: colon.getBoundingClientRect().top, valueTop: first ? first.getClientRects()[0].top : NaN };
+        });
+        expect(Math.abs(lines.colonTop - lines.valueTop)).toBeLessThan(4);
+        expect(lines.count).toBe(1);
         await t.shot(`profile ${tag}`);
       }
     },

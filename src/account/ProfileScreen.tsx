@@ -69,12 +69,12 @@ export default function ProfileScreen() {
           <Text style={styles.heading}>PROFILE</Text>
           {PROFILE_LABELS.map(([label, member]) => (
             <View style={styles.row} key={label}>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={[styles.label, Platform.OS === 'web' && webText.label]}>{label}</Text>
               <ProfileValue text={profileValue(UserData, member)} testID={`profile-${member}`} />
             </View>
           ))}
           <View style={styles.row}>
-            <Text style={styles.label}>PASSWORD</Text>
+            <Text style={[styles.label, Platform.OS === 'web' && webText.label]}>PASSWORD</Text>
             <TextInput
               style={styles.input}
               placeholder="Password"
@@ -143,6 +143,8 @@ function ProfileValue({ text, testID }: { text: string; testID: string }) {
 
 // Style keys of react-native-web that React Native's types do not name.
 const webText = {
+  // A narrower label leaves a phone-wide browser room for an e-mail address on the value's line.
+  label: { width: '34%' } as TextStyle,
   together: { whiteSpace: 'pre' } as TextStyle,
   breakable: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as TextStyle,
 };

@@ -8,6 +8,7 @@ import { logDiagnostic } from '../core/log';
 import { textOf } from '../core/readers';
 import { showConfirm, showMessage } from '../platform/messages';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
+import { FORM_MAX_WIDTH, narrowsToColumn } from '../ui/appWindow';
 import { useFormRequest } from '../ui/useFormRequest';
 import {
   EDIT_MESSAGES,
@@ -147,7 +148,9 @@ export default function AlertEditDialog({ visible, OrderLimit, current_price, hi
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: COLOR.DIM_BLACK, justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: COLOR.WHITE, borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
+  box: narrowsToColumn
+    ? { backgroundColor: COLOR.WHITE, borderRadius: 8, overflow: 'hidden', paddingBottom: 8, width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' }
+    : { backgroundColor: COLOR.WHITE, borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
   title: {
     backgroundColor: COLOR.BLUE,
     color: COLOR.WHITE,

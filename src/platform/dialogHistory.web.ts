@@ -73,9 +73,15 @@ export const followDialogsInHistory: FollowDialogsInHistory = () => {
     if (landed === depth) return;
     event.stopImmediatePropagation();
     if (landed < depth) {
-      // Back from a dialog's entry: the dialog in front closes, the screen stays.
+      const open = openDialogs();
       depth = landed;
-      closeFront();
+      if (open > landed) {
+        // Back from a dialog's entry: the dialog in front closes, the screen stays.
+        closeFront();
+      } else {
+        // Its dialog closed a moment ago and the entry had not gone yet: this Back is for the screen.
+        window.history.back();
+      }
     } else {
       // Forward onto the entry of a dialog that has closed since.
       swallow += 1;
