@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { dialledDigits } from '../core/dialledDigits';
 import { hasOpenableScheme, type Links } from './links.types';
 
 const WHATSAPP_SEND = /^whatsapp:\/\/send\?phone=(.*)$/i;
 
 /**
- * A browser has no whatsapp: handler: a chat opens on WhatsApp's own web address for the number, which
- * takes its digits only (it hands over to the app where one is installed). Other addresses stay as they are.
+ * A browser has no whatsapp: handler: a chat opens on WhatsApp's own web address for the number as it is
+ * dialled (it hands over to the app where one is installed). Other addresses stay as they are.
  */
 export function browserAddress(url: string): string {
   const chat = WHATSAPP_SEND.exec(url.trim());
@@ -18,7 +19,7 @@ export function browserAddress(url: string): string {
     // a broken escape is no digit
     phone = phone.replace(/%[0-9a-f]{2}/gi, '');
   }
-  return `https://wa.me/${phone.replace(/\D/g, '')}`;
+  return `https://wa.me/${dialledDigits(phone)}`;
 }
 
 // Linking.canOpenURL is always true in the browser: only the schemes we know are let through.
