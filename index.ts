@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
+import { startPriceHistory } from './src/core/priceHistory';
 import { startSession } from './src/core/session';
 import { registerPushBackground } from './src/platform/push';
 import { readSignedInLogin } from './src/services/loginFlag';
@@ -19,6 +20,8 @@ startLiveSocket(readSignedInLogin);
 SocketManagerIO();
 // The session's reactions to the header, the group settings and the server's sign-outs, once per process.
 startSession({ serverSignOut });
+// Today's price movement, recorded from the first message on whichever screen is open.
+startPriceHistory();
 
 // Before anything reads a secret: what an earlier install or version left in the protected store goes.
 void prepareProtectedStore();

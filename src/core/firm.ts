@@ -21,6 +21,11 @@ export interface FirmSettings {
    * login or an order over a slow mobile link within a few, so 20 s ends only a request that will not come.
    */
   RequestTimeoutMs: number;
+  /**
+   * The dealer's time zone as minutes east of UTC: its day (and so the price chart's day) starts at its
+   * midnight. India Standard Time has no daylight saving, so a fixed offset is exact.
+   */
+  DealerUtcOffsetMinutes: number;
 }
 
 // Fixed loopback addresses: the sandbox, the e2e suite and other tools rely on them.
@@ -32,6 +37,7 @@ const sandbox: FirmSettings = {
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
   FeedPauseAfterMs: 5000,
   RequestTimeoutMs: 20000,
+  DealerUtcOffsetMinutes: 330,
 };
 
 const production: FirmSettings = {
@@ -42,6 +48,7 @@ const production: FirmSettings = {
   AndroidAppURL: 'https://play.google.com/store/apps/details?id=com.velmora.tarvenix',
   FeedPauseAfterMs: 5000,
   RequestTimeoutMs: 20000,
+  DealerUtcOffsetMinutes: 330,
 };
 
 export const FIRMS: Record<BuildVariant, FirmSettings> = { sandbox, production };

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { EventBus } from '../core/EventBus';
+import { createPriceHistory, startPriceHistory } from '../core/priceHistory';
 import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
@@ -20,6 +21,9 @@ const WARM_UP = 200;
 const MESSAGES = 1000;
 
 jest.setTimeout(240_000);
+
+// The app records every message for the price chart from start-up on: the screen's side pays for it here too.
+startPriceHistory(createPriceHistory({ storage: memoryStore() }));
 
 // The test preset's clock is a jest.fn that records every call; React's profiling timers read it for every
 // fiber, which would bill the recorder (and its ever-growing call list) to both sides. Use a plain clock.
