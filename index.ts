@@ -6,7 +6,9 @@ import { AppRegistry } from 'react-native';
 import { SocketManagerIO, startLiveSocket } from './src/core/LiveSocket';
 import { startPriceHistory } from './src/core/priceHistory';
 import { startSession } from './src/core/session';
+import { registerTradingComputation } from './src/core/tradingRates';
 import { registerPushBackground } from './src/platform/push';
+import { liveRateItemCalculationTerminal } from './src/rates/rateComputation';
 import { readSignedInLogin } from './src/services/loginFlag';
 import { prepareProtectedStore } from './src/services/LoginPreferences';
 import { drawRootWhenReady } from './src/shell/firstDraw';
@@ -22,6 +24,8 @@ SocketManagerIO();
 startSession({ serverSignOut });
 // Today's price movement, recorded from the first message on whichever screen is open.
 startPriceHistory();
+// Order entry's chart prices the history as the trading rows price a tick.
+registerTradingComputation(liveRateItemCalculationTerminal);
 
 // Before anything reads a secret: what an earlier install or version left in the protected store goes.
 void prepareProtectedStore();

@@ -18,6 +18,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
+      // The chart's d3 helpers ship as ES modules (.mjs), which jest does not load: their UMD builds serve.
+      moduleNameMapper: { '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.min.js' },
     },
     {
       displayName: 'sandbox',

@@ -16,6 +16,8 @@ const HELP = [
   'GET  /__sandbox/push?mac=   Server-Sent Events',
   'POST /__sandbox/version     {android?, apple?}',
   'POST /__sandbox/clock       {now: ISO text | null}',
+  'POST /__sandbox/price-path  {symbolId, points: [[bid, ask], ...]}  one a tick, the last holds',
+  'DELETE /__sandbox/price-path {symbolId}',
   'GET  /__sandbox/users',
   'GET  /__sandbox/state',
   'POST /__sandbox/reset',
@@ -144,6 +146,26 @@ export function createControlApi(control: SandboxControl, pushListeners: Set<{ r
             const d = new Date(String(b.now));
             if (Number.isNaN(d.getTime())) throw new BadRequest('now must be an ISO date text or null');
             control.setNow(d);
+          }
+          return reply(res, 200, { ok: true });
+        }
+        case 'POST /price-path':
+        case 'DELETE /price-path': {
+          const b = await readJson(req);
+          if (!Number.isInteger(b.symbolId)) throw new BadRequest('symbolId must be a whole number');
+          let points: { bid: number; ask: number }[] | null = null;
+          if (m === 'POST') {
+            const list = b.points;
+            const isQuote = (q: unknown) => Array.isArray(q) && q.length === 2 && q.every((n) => typeof n === 'number' && Number.isFinite(n));
+            if (!Array.isArray(list) || list.length === 0 || list.length > 100000 || !list.every(isQuote)) {
+              throw new BadRequest('points must be a list of [bid, ask] number pairs');
+            }
+            points = (list as [number, number][]).map(([bid, ask]) => ({ bid, ask }));
+          }
+          try {
+            control.setPricePath(b.symbolId as number, points);
+          } catch (e) {
+            throw new BadRequest((e as Error).message);
           }
           return reply(res, 200, { ok: true });
         }

@@ -260,6 +260,37 @@ describe('HTTP server and control API', () => {
     await new Promise<void>((resolve) => own.once('connect', () => resolve()));
   });
 
+  test('a scripted price path sets one product a quote per tick, then holds the last; the walk goes on for the rest', async () => {
+    const lastTicks = async () => {
+      const c = await joinAs();
+      const message = c.got.filter((g) => g.event === 'message').at(-1)!;
+      c.socket.disconnect();
+      return message.args[0].Rate as Record<string, unknown>[];
+    };
+    const before = (await lastTicks()).find((t) => t.SymbolId === 201);
+    expect((await ctl('/price-path', 'POST', { symbolId: 102, points: [[73000, 73040], [73100, 73150], [72900, 72950]] })).status).toBe(200);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      sb.control.step();
+      const gold = (await lastTicks()).find((t) => t.SymbolId === 102)!;
+      seen.push([gold.Bid, gold.Ask, gold.High, gold.Low]);
+    }
+    // A product of text rates keeps its form; High and Low follow the path.
+    expect(seen).toEqual([
+      ['73000.00', '73040.00', expect.any(String), expect.any(String)],
+      ['73100.00', '73150.00', expect.any(String), expect.any(String)],
+      ['72900.00', '72950.00', expect.any(String), '72900.00'],
+      ['72900.00', '72950.00', expect.any(String), '72900.00'],
+    ]);
+    expect((await lastTicks()).find((t) => t.SymbolId === 201)).not.toEqual(before);
+    expect((await ctl('/price-path', 'DELETE', { symbolId: 102 })).status).toBe(200);
+    sb.control.step();
+    expect((await lastTicks()).find((t) => t.SymbolId === 102)?.Bid).not.toBe('72900.00');
+    for (const bad of [{ symbolId: 999, points: [[1, 2]] }, { symbolId: 102, points: [] }, { symbolId: 102, points: [[1, 'x']] }, { points: [[1, 2]] }]) {
+      expect((await ctl('/price-path', 'POST', bad)).status).toBe(400);
+    }
+  });
+
   test('push notifications reach the SSE channel, and a crossed alert pushes code "3" to its device', async () => {
     const controller = new AbortController();
     const res = await fetch(`${sb.httpUrl}/__sandbox/push?mac=dev-9`, { signal: controller.signal });

@@ -91,6 +91,8 @@ export class Market {
   private rng: () => number;
   private walks!: Record<string, Walk>;
   private highLow = new Map<string, { high: number; low: number }>();
+  /** Scripted quotes per product: each tick takes the next, the last one holds. */
+  private paths = new Map<number, { points: readonly Quote[]; next: number; current?: Quote }>();
   ticks = 0;
 
   constructor(private readonly seed: number) {
@@ -101,6 +103,7 @@ export class Market {
   reset(): void {
     this.rng = createRng(this.seed);
     this.highLow.clear();
+    this.paths.clear();
     this.ticks = 0;
     this.resetWalks();
   }
@@ -115,10 +118,20 @@ export class Market {
     };
   }
 
-  /** Moves the walk one step. */
+  /** Moves the walk one step, and every scripted product to its next quote. */
   advance(): void {
     for (const key of Object.keys(this.walks)) walkStep(this.walks[key], this.rng);
+    for (const path of this.paths.values()) {
+      path.current = path.points[Math.min(path.next, path.points.length - 1)];
+      path.next += 1;
+    }
     this.ticks += 1;
+  }
+
+  /** From the next tick on, the product quotes these bids and asks in turn and then holds the last; null ends it. */
+  setPath(symbolId: number, points: readonly Quote[] | null): void {
+    if (points === null || points.length === 0) this.paths.delete(symbolId);
+    else this.paths.set(symbolId, { points: points.map((q) => ({ ...q })), next: 0 });
   }
 
   private track(key: string, bid: number, ask: number): { high: number; low: number } {
@@ -130,6 +143,8 @@ export class Market {
   }
 
   quote(p: ProductDef): Quote {
+    const scripted = this.paths.get(p.SymbolId)?.current;
+    if (scripted) return scripted;
     if (p.usd) {
       const mid = p.metal === 'gold' ? this.walks.xau.value : this.walks.xag.value;
       return { bid: round2(mid - p.spread / 2), ask: round2(mid + p.spread / 2) };

@@ -9,7 +9,7 @@ import { DEMO_USERS } from './fixtures';
 import { sandboxAssets } from './images';
 import { LiveServer, SocketLogEntry } from './live';
 import { controlRefusal } from './originGuard';
-import { Market, REFERENCE_SYMBOLS } from './market';
+import { Market, REFERENCE_SYMBOLS, productById, type Quote } from './market';
 import { readCall, RequestError } from './protocol';
 import { createStaticFiles } from './staticFiles';
 import { defaultHeader } from './header';
@@ -81,6 +81,8 @@ export interface SandboxControl {
   push(n: PushNotification): void;
   setVersion(v: { android?: string; apple?: string }): void;
   setNow(now: Date | null): void;
+  /** Scripts one product's bids and asks, one per tick from the next on (null: back to the walk). */
+  setPricePath(symbolId: number, points: Quote[] | null): void;
   connectedUsers(): number[];
   state(): Record<string, unknown>;
   reset(): void;
@@ -330,6 +332,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (v.apple !== undefined) backend.versions.apple = v.apple;
     },
     setNow: (now) => clock.set(now),
+    setPricePath(symbolId, points) {
+      if (!productById(symbolId)) throw new Error(`no product ${symbolId}`);
+      market.setPath(symbolId, points);
+    },
     connectedUsers: () => live.connectedUsers(),
     state: () => ({
       ticks: market.ticks,

@@ -1,6 +1,6 @@
 // Trading flows as user 1001: order entry from a product, the trade book's pages, the limit edit dialog.
 import { expect } from '../lib/expect.mjs';
-import { loginDialog, menu, signedOut, typeInto } from '../lib/screens.mjs';
+import { liveMessagesHandled, loginDialog, menu, signedOut, typeInto } from '../lib/screens.mjs';
 
 /** Logs 1001 in with a real session token of the sandbox, so its orders are accepted. */
 async function loginTrader(t) {
@@ -65,6 +65,60 @@ async function onPage(t, page) {
 
 async function dealOf(answerText) {
   return Number(/Deal No : (\d+)/.exec(answerText)[1]);
+}
+
+// ---- the price chart ----
+
+const sandboxPost = (t, route, body) =>
+  fetch(`${t.sandbox.httpUrl}/__sandbox${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  }).then((r) => {
+    if (!r.ok) throw new Error(`${route}: ${r.status}`);
+  });
+
+/** What a chart shows: its sentence, caption, the pieces of its lines, the markers and the label texts. */
+async function readChart(t, testId) {
+  const chart = t.page.getByTestId(testId).locator('visible=true').first();
+  await chart.waitFor({ state: 'visible' });
+  return chart.evaluate((el) => {
+    const pieces = (d) =>
+      d
+        .replace(/Z/g, '')
+        .split('M')
+        .filter(Boolean)
+        .map((p) => p.split('L').map((xy) => xy.split(',').map(Number)));
+    const [askPath, bidPath] = [...el.querySelectorAll('path')].map((p) => pieces(p.getAttribute('d')));
+    const [bidDot, askDot] = [...el.querySelectorAll('circle')].map((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))]);
+    return {
+      role: el.getAttribute('role'),
+      sentence: el.getAttribute('aria-label'),
+      caption: el.innerText.split('\n').find((line) => line.startsWith('Since')),
+      labels: [...el.querySelectorAll('text')].map((x) => x.textContent),
+      bidPath,
+      askPath,
+      bidDot,
+      askDot,
+    };
+  });
+}
+
+const figure = (text) => Number(String(text).replace(/,/g, ''));
+const near = (a, b) => Math.abs(a[0] - b[0]) < 0.01 && Math.abs(a[1] - b[1]) < 0.01;
+
+/** The chart's line ends where its marker is, and the sentence and the marker labels give the screen's rates. */
+async function chartEndsAt(t, testId, bid, ask) {
+  const chart = await readChart(t, testId);
+  expect(chart.role).toBe('img');
+  const m = /^GOLD 999 \(1 KG\): bid ([\d,.]+) and ask ([\d,.]+) now, bid (up|down|unchanged)/.exec(chart.sentence);
+  expect(Boolean(m)).toBe(true);
+  expect([figure(m[1]), figure(m[2])]).toEqual([bid, ask]);
+  expect(near(chart.bidPath.at(-1).at(-1), chart.bidDot)).toBe(true);
+  expect(near(chart.askPath.at(-1).at(-1), chart.askDot)).toBe(true);
+  expect(chart.labels.map(figure)).toContain(bid);
+  expect(chart.labels.map(figure)).toContain(ask);
+  return chart;
 }
 
 export const tests = [
@@ -316,6 +370,81 @@ export const tests = [
       await t.waitForText('3,00,000');
       expect(await rowsOn(t, 1).count()).toBe(0);
       await t.shot('second user');
+    },
+  },
+  {
+    name: 'order entry and the alert screen chart the path the dealer quoted today; a reload keeps the earlier minutes',
+    timeout: 120000,
+    async run(t) {
+      // 10:00 in India on the machine's Indian day; the browser's clock is set, its timers run as ever.
+      const DAY = 86400000;
+      const IST = 330 * 60000;
+      const T0 = Math.floor((Date.now() + IST) / DAY) * DAY - IST + 10 * 3600000;
+      const at = (minutes, seconds = 0) => T0 + minutes * 60000 + seconds * 1000;
+      await t.page.clock.setFixedTime(T0);
+      t.control.pause();
+      await loginTrader(t);
+      // Minute 0 three ticks, minute 1 one, minutes 2 and 3 unseen (a gap), minute 4 two.
+      const path = [
+        [at(0, 5), 73000],
+        [at(0, 20), 73100],
+        [at(0, 40), 72950],
+        [at(1, 10), 73050],
+        [at(4, 5), 73200],
+        [at(4, 30), 73150],
+      ];
+      await sandboxPost(t, '/price-path', { symbolId: 101, points: path.map(([, bid]) => [bid, bid + 40]) });
+      for (const [time] of path) {
+        await t.page.clock.setFixedTime(time);
+        await sandboxPost(t, '/ticks/step');
+        await liveMessagesHandled(t);
+      }
+      const since = await t.page.evaluate((start) => {
+        const d = new Date(start);
+        return `Since ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')} on this device`;
+      }, T0);
+
+      await openOrder(t);
+      const rate = async (id) => figure((await visible(t, id).innerText()).split('\n').pop());
+      const [bid, ask] = [await rate('order-bid'), await rate('order-ask')];
+      // The user's premiums are on the order form's rates, and so on the chart's.
+      expect(bid === 73150).toBe(false);
+      const order = await chartEndsAt(t, 'order-price-chart', bid, ask);
+      expect(order.caption).toBe(since);
+      // Minutes 2 and 3 were not seen: the lines break there.
+      expect(order.bidPath.length).toBe(2);
+      await t.shot('order chart');
+
+      await t.tapTestId('new-order-back');
+      await t.goneTestId('new-order');
+      await t.tapTestId('menu-button');
+      await t.tapText('User Alert');
+      // The ticks are paused: the alert screen takes its products from a tick after it has subscribed,
+      // the path's last quote again.
+      await t.waitUntil(
+        async () => {
+          await sandboxPost(t, '/ticks/step');
+          return (await t.page.getByTestId('alert-dropdown').locator('visible=true').count()) > 0;
+        },
+        { interval: 300, what: 'the alert products' },
+      );
+      expect(await visible(t, 'alert-dropdown-text').innerText()).toBe('GOLD 999 (1 KG)');
+      // The alert screen shows the dealer's own rates.
+      await chartEndsAt(t, 'alert-price-chart', 73150, 73190);
+      await t.shot('alert chart');
+
+      // Two minutes later the app is opened again: the minutes saved before are still drawn.
+      await t.page.clock.setFixedTime(at(6));
+      // The address now names the alert screen: the app is opened again at its start.
+      await t.page.goto(new URL('/', t.page.url()).href);
+      await t.waitForTestId('product-row-101');
+      await liveMessagesHandled(t);
+      await openOrder(t);
+      const again = await chartEndsAt(t, 'order-price-chart', bid, ask);
+      expect(again.caption).toBe(since);
+      // Minutes 0 and 1, minute 4, then the tick after the reload: the lines break at both gaps.
+      expect(again.bidPath.length).toBe(3);
+      await t.shot('order chart after a reload');
     },
   },
 ];

@@ -5,11 +5,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { COLOR } from '../core/colours';
 import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
+import { integerValue, textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showConfirm, showMessage, showPlainAlert } from '../platform/messages';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DropDown } from '../ui/DropDown';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
+import PriceChart from '../ui/PriceChart';
 import { useFormRequest } from '../ui/useFormRequest';
 import AlertEditDialog from './AlertEditDialog';
 import { OldAlertsDialog, TodayAlerts } from './AlertLists';
@@ -218,6 +220,7 @@ export default function UserAlertScreen() {
             </View>
           )
         )}
+        {!guestBlocked && current && <PriceChart symbolId={integerValue(current.SymbolId)} name={textOf(current.symbol)} testID="alert-price-chart" />}
         <Text style={styles.todayHeading}>TODAY ALERTS</Text>
         <TodayAlerts list={lists.userAlertList} onEdit={onEdit} onDelete={onDelete} />
       </ScrollView>

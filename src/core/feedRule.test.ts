@@ -1,6 +1,7 @@
 import { feedStateAt, initialFeedFacts, isRateMessage, reduceFeed, type FeedEvent, type FeedState } from './feedRule';
 import { diagnostics } from '../testing/diagnostics';
-import { createFeedMonitor, type FeedClock } from './feedStatus';
+import { fakeClock } from '../testing/clock';
+import { createFeedMonitor } from './feedStatus';
 
 const PAUSE = 5000;
 const RATES = { Rate: [{ SymbolId: 101, Source: 'gold', Bid: '73394' }] };
@@ -67,37 +68,6 @@ describe('feed state over event sequences', () => {
     for (const p of NOISE) expect(isRateMessage(p)).toBe(false);
   });
 });
-
-/** A clock that only moves when told, with timers that fire as it passes them. */
-function fakeClock() {
-  let now = 0;
-  let timers: { due: number; run: () => void; id: number }[] = [];
-  let seq = 0;
-  const clock: FeedClock & { advance(ms: number): void; pending(): number } = {
-    mono: () => now,
-    wall: () => 1_700_000_000_000 + now,
-    setTimer(run, ms) {
-      timers.push({ due: now + ms, run, id: ++seq });
-      return seq;
-    },
-    clearTimer(id) {
-      timers = timers.filter((t) => t.id !== id);
-    },
-    advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        const next = timers.filter((t) => t.due <= end).sort((a, b) => a.due - b.due)[0];
-        if (!next) break;
-        timers = timers.filter((t) => t !== next);
-        now = next.due;
-        next.run();
-      }
-      now = end;
-    },
-    pending: () => timers.length,
-  };
-  return clock;
-}
 
 describe('feed monitor', () => {
   test('tells each change once, with the last update time, and never at the normal tick rate', () => {

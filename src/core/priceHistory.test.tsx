@@ -2,48 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
+import { fakeClock, type FakeClock } from '../testing/clock';
 import { diagnostics } from '../testing/diagnostics';
 import { memoryStore } from '../testing/fakes';
 import { EventBus } from './EventBus';
-import type { FeedClock } from './feedStatus';
 import { MINUTE_MS } from './priceBars';
 import { PRICE_HISTORY_KEY, createPriceHistory, startPriceHistory, stopPriceHistory, usePriceHistory, type PriceHistoryStore } from './priceHistory';
 
 // 10:00 IST on 26 December 2026.
 const T0 = Date.UTC(2026, 11, 26, 4, 30, 0);
-
-/** A clock the test moves; timers fire as it passes them. */
-function manualClock(start = T0) {
-  let now = start;
-  let timers: { due: number; run: () => void; id: number }[] = [];
-  let ids = 0;
-  const clock: FeedClock & { advance(ms: number): void; set(t: number): void } = {
-    mono: () => now,
-    wall: () => now,
-    setTimer(run, ms) {
-      timers.push({ due: now + ms, run, id: ++ids });
-      return ids;
-    },
-    clearTimer(id) {
-      timers = timers.filter((t) => t.id !== id);
-    },
-    advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        const next = timers.filter((t) => t.due <= end).sort((a, b) => a.due - b.due)[0];
-        if (!next) break;
-        now = next.due;
-        timers = timers.filter((t) => t !== next);
-        next.run();
-      }
-      now = end;
-    },
-    set(t) {
-      now = t;
-    },
-  };
-  return clock;
-}
 
 const rate = (SymbolId: number, Bid: number | string, Ask: number | string, extra: Record<string, unknown> = {}) => ({
   SymbolId,
@@ -59,7 +26,7 @@ const message = (...Rate: unknown[]) => ({ Rate });
 
 function setUp(stored?: string) {
   const storage = memoryStore(stored === undefined ? {} : { [PRICE_HISTORY_KEY]: stored });
-  const clock = manualClock();
+  const clock = fakeClock(T0);
   const store = createPriceHistory({ storage, clock, offsetMinutes: 330 });
   const writes: string[] = [];
   const setItem = storage.setItem;
@@ -71,7 +38,7 @@ function setUp(stored?: string) {
 }
 
 /** One message every 300 ms for `ms`, the bid walking up by one. */
-function stream(store: PriceHistoryStore, clock: ReturnType<typeof manualClock>, ms: number, from = 73400) {
+function stream(store: PriceHistoryStore, clock: FakeClock, ms: number, from = 73400) {
   let bid = from;
   for (let t = 0; t < ms; t += 300) {
     store.record(message(rate(101, bid, bid + 40), rate(201, 87400, 87520)));

@@ -37,6 +37,7 @@ import {
   type OrderMode,
   type OrderSide,
 } from './orderForm';
+import { OrderPriceChart } from './OrderPriceChart';
 import { OrderResultDialog } from './OrderResultDialog';
 
 const TAG = 'NewOrderScreen';
@@ -272,6 +273,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
               <OrderButton title="SELL" ground={COLOR.RATE_DOWN} barred={barred} onPress={pressSellButton} />
               <OrderButton title="BUY" ground={COLOR.RATE_UP} barred={barred} onPress={pressBuyButton} />
             </View>
+            <OrderPriceChart item={OrderItem} />
           </View>
         </KeyboardDismissArea>
         {busy && (
