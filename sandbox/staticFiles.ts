@@ -16,6 +16,7 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // Pictures and woff2 are compressed already; text and plain fonts shrink to a fraction.
