@@ -9,6 +9,7 @@ import { writeContentPolicy } from './content-policy.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { splitStartScript, unprovenVersions } from './split-start-script.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
+import { writeWebManifest } from './web-manifest.mjs';
 import { writeWebPage } from './web-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +36,8 @@ const unproven = unprovenVersions();
 if (process.env.TARVENIX_WEB_WHOLE !== '1' && unproven.length === 0) splitStartScript(outDir);
 else if (unproven.length > 0) console.log(`build:web: start-up script kept whole: ${unproven.join(', ')}`);
 writeWebPage(outDir);
+// Before the service worker, so that it precaches the manifest's icons too.
+writeWebManifest(outDir);
 await writeServiceWorker(outDir);
 // Last: the policy allows the inline scripts the steps above left in the page.
 await writeContentPolicy(outDir, variant);

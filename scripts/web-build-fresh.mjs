@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-export-env.mjs', 'scripts/split-start-script.mjs', 'scripts/content-policy.mjs', 'scripts/service-worker.mjs', 'scripts/web-page.mjs'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'scripts/build-web.mjs', 'scripts/web-export-env.mjs', 'scripts/split-start-script.mjs', 'scripts/content-policy.mjs', 'scripts/service-worker.mjs', 'scripts/web-page.mjs', 'scripts/web-manifest.mjs'];
 
 function newest(p) {
   if (!existsSync(p)) return 0;

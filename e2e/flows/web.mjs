@@ -40,7 +40,7 @@ const focused = (t) =>
 
 export const tests = [
   {
-    name: 'the page carries the firm name, its icons and a splash that shows before the script and goes when the app mounts',
+    name: 'the page carries the firm name, its icons, a manifest and a splash that shows before the script and goes when the app mounts',
     async run(t) {
       const page = await t.page.request.get(`${APP_URL}/`);
       const html = await page.text();
@@ -54,6 +54,15 @@ export const tests = [
         const answer = await t.page.request.get(APP_URL + address);
         expect(answer.headers()['content-type']).toBe(type);
         expect(html.includes(`href="${address}"`)).toBe(true);
+      }
+      // Installable: the page names a manifest with the firm name and icons that the server answers.
+      expect(html.includes('<link rel="manifest" href="/manifest.webmanifest" />')).toBe(true);
+      const manifestAnswer = await t.page.request.get(`${APP_URL}/manifest.webmanifest`);
+      expect(manifestAnswer.headers()['content-type']).toBe('application/manifest+json');
+      const manifest = await manifestAnswer.json();
+      expect([manifest.name, manifest.display, manifest.start_url]).toEqual(['Velmora Bullion', 'standalone', '/']);
+      for (const icon of manifest.icons) {
+        expect((await t.page.request.get(APP_URL + icon.src)).headers()['content-type']).toBe('image/png');
       }
       // With the scripts held, the splash is what the page shows: the logo, drawn.
       let release;
