@@ -108,7 +108,7 @@ export const tests = [
       await t.tapText('(022) 2345 6789');
       expect(await t.page.evaluate(() => window.__opened)).toEqual([
         'mailto:support@velmorabullion.example?subject=&body=',
-        'tel:0222345',
+        'tel:02223456789',
       ]);
       const typed = {
         'Please enter your name': 'Asha Rao',

@@ -244,9 +244,14 @@ export const tests = [
       for (const no of ['+91 98765-43210', '(022) 2345 6789', '98200 12345', '022-6655-4433', '1800 120 3344']) await t.waitForText(no);
       expect(await t.page.getByText('0', { exact: true }).locator('visible=true').count()).toBe(0);
       await t.shot('booking');
-      await t.tapText('+91 98765-43210');
-      await t.tapText('(022) 2345 6789');
-      expect(await t.page.evaluate(() => window.__opened)).toEqual(['tel:919876543210', 'tel:0222345']);
+      // Every digit is dialled, whatever separates them; an international number keeps its "+".
+      for (const no of ['+91 98765-43210', '(022) 2345 6789', '022-6655-4433', '1800 120 3344']) await t.tapText(no);
+      expect(await t.page.evaluate(() => window.__opened)).toEqual([
+        'tel:+919876543210',
+        'tel:02223456789',
+        'tel:02266554433',
+        'tel:18001203344',
+      ]);
       // The dialog stays open after dialling; Escape (the browser's back) and the dimmed area close it.
       await t.waitForText('BOOKING NUMBER');
       await t.page.keyboard.press('Escape');

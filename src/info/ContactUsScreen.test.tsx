@@ -66,7 +66,7 @@ describe('contact cards', () => {
     await waitFor(() => expect(env.links.openURL).toHaveBeenCalledTimes(2));
     expect(env.links.openURL.mock.calls.map((c) => c[0])).toEqual([
       'mailto:desk@x.in%3Fcc%3Devil@y.in%26body%3Dhi?subject=&body=',
-      'tel:919876543210',
+      'tel:+919876543210',
     ]);
   });
 

@@ -3,6 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
+import { telLink } from '../core/dialledDigits';
 import { useBusEvent } from '../core/EventBus';
 import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
@@ -13,7 +14,7 @@ import { ActionButton, Card, Field, FieldLabel } from '../ui/FormDialog';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { AppIcon, Glyph, type GlyphName } from '../ui/icons';
 import { lastFieldEnter } from '../ui/enterKey';
-import { contactCards, isShown, mailtoLink, takeContactDetails, telLink, type ContactFields } from './contactCards';
+import { contactCards, isShown, mailtoLink, takeContactDetails, type ContactFields } from './contactCards';
 import {
   EMPTY_FEEDBACK,
   FEEDBACK_MESSAGES,

@@ -1,5 +1,5 @@
 import type { ClientHeader } from '../core/AppGlobal';
-import { contactCards, isPresent, isShown, mailtoLink, takeContactDetails, telLink } from './contactCards';
+import { contactCards, isPresent, isShown, mailtoLink, takeContactDetails } from './contactCards';
 
 test.each([
   [undefined, false, false],
@@ -40,23 +40,6 @@ test('a header replaces every held member; no header keeps them', () => {
   const next = takeContactDetails(header({ BookingNo1: 5 as unknown as string, Email1: { x: 1 } as unknown as string }), held);
   expect(next.BookingNo1).toBe('5');
   expect(next.Email1).toBeUndefined();
-});
-
-test.each([
-  ['1 23', 'tel:123'],
-  ['1 2 3', 'tel:12'],
-  ['(0) 1-2', 'tel:012'],
-  ['0-1-2', 'tel:01'],
-  ['+1 2 3', 'tel:12'],
-  ['+91 98765-43210', 'tel:919876543210'],
-  ['(022) 2345 6789', 'tel:0222345'],
-  ['tel:1?x=2', 'tel:1'],
-  ['javascript:alert(1)', 'tel:1'],
-  ['٣٤٥ 12', 'tel:12'],
-  ['call us', null],
-  ['', null],
-])('booking number %j dials %p', (numberText, link) => {
-  expect(telLink(numberText)).toBe(link);
 });
 
 test.each([

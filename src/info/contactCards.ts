@@ -1,5 +1,4 @@
 import type { ClientHeader } from '../core/AppGlobal';
-import { dialledDigits } from '../core/dialledDigits';
 import { isRecord } from '../core/readers';
 
 /** The contact fields the screen holds, copied from the client header; undefined where the header has none. */
@@ -69,12 +68,6 @@ export function contactCards(f: ContactFields): ContactCards {
       isShown,
     ),
   };
-}
-
-/** The dialler's link of a booking number; null when the number holds no digit (nothing is dialled). */
-export function telLink(numberText: string): string | null {
-  const digits = dialledDigits(numberText);
-  return digits === '' ? null : `tel:${digits}`;
 }
 
 // Every character that could end the address or start a header is escaped; "@" stays readable.

@@ -71,7 +71,7 @@ test('the booking dialog lists the header numbers, dials the digits and closes o
   expect(screen.queryByText('0')).toBeNull();
   fireEvent.press(screen.getByText('(1) 2-3'));
   fireEvent.press(screen.getByText('+1-2-3'));
-  expect(fakes.links.openURL.mock.calls).toEqual([['tel:123'], ['tel:12']]);
+  expect(fakes.links.openURL.mock.calls).toEqual([['tel:123'], ['tel:+123']]);
 
   let handled: boolean | undefined;
   act(() => {

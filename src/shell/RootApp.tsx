@@ -5,7 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
-import { dialledDigits } from '../core/dialledDigits';
+import { telLink } from '../core/dialledDigits';
 import { useBusEvent } from '../core/EventBus';
 import { logDiagnostic } from '../core/log';
 import { backButton } from '../platform/backButton';
@@ -120,9 +120,9 @@ function RootFrame() {
   const openBooking = useCallback(() => setIsBookingModel(true), []);
   const closeBooking = useCallback(() => setIsBookingModel(false), []);
   const dial = useCallback((numberText: string) => {
-    const digits = dialledDigits(numberText);
-    if (digits === '') return;
-    links.openURL(`tel:${digits}`).catch(() => logDiagnostic(TAG, 'dialler not opened'));
+    const link = telLink(numberText);
+    if (link === null) return;
+    links.openURL(link).catch(() => logDiagnostic(TAG, 'dialler not opened'));
   }, []);
 
   const whatsAppNumber = contacts.WhatsAppNumber;
