@@ -178,6 +178,49 @@ export const tests = [
     },
   },
   {
+    name: 'a marquee scrolls in a loop: the text moves, its end comes into view and the strip is never blank',
+    async run(t) {
+      await t.open();
+      await t.waitForTestId('top-marquee-row');
+      // Where the strip is, where the first copy of the text ends, and how much of the strip the copies leave bare.
+      const probe = () =>
+        t.page.evaluate(() => {
+          const strip = document.querySelector('[data-testid="top-marquee"]').getBoundingClientRect();
+          const row = document.querySelector('[data-testid="top-marquee-row"]');
+          const copies = [...row.children].map((c) => c.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+          let covered = strip.left;
+          for (const c of copies) if (c.left <= covered + 1) covered = Math.max(covered, c.right);
+          return {
+            animation: getComputedStyle(row).animationName,
+            x: copies[0].left,
+            // The copy's text ends where its 50-point end gap begins.
+            textEnd: copies[0].right - 50,
+            stripRight: strip.right,
+            bare: Math.max(0, strip.right - covered),
+          };
+        });
+      const first = await probe();
+      expect(first.animation === 'none').toBe(false);
+      // The sandbox's message is longer than the strip: its end is cut off at first.
+      expect(first.textEnd).toBeGreaterThan(first.stripRight);
+      await t.page.waitForTimeout(2000);
+      const later = await probe();
+      expect(Math.abs(later.x - first.x)).toBeGreaterThan(20);
+      let bare = Math.max(first.bare, later.bare);
+      await t.waitUntil(
+        async () => {
+          const now = await probe();
+          bare = Math.max(bare, now.bare);
+          return now.textEnd < now.stripRight - 10;
+        },
+        { timeout: 20000, what: "the end of the marquee's text in view" },
+      );
+      await t.shot('text end');
+      expect(bare).toBe(0);
+    },
+    timeout: 40000,
+  },
+  {
     name: 'offline banner shows while the browser is offline',
     async run(t) {
       await t.open();

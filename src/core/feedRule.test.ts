@@ -1,4 +1,4 @@
-import { feedStateAt, initialFeedFacts, isRateMessage, reduceFeed, type FeedEvent, type FeedState } from './feedRule';
+import { feedStateAt, initialFeedFacts, isRateMessage, rateMessageTime, reduceFeed, type FeedEvent, type FeedState } from './feedRule';
 import { diagnostics } from '../testing/diagnostics';
 import { fakeClock } from '../testing/clock';
 import { createFeedMonitor } from './feedStatus';
@@ -61,6 +61,16 @@ describe('feed state over event sequences', () => {
     expect(run(steps, 700).lastRateWall).toBe(444);
   });
 
+  test.each<[string, unknown, string | null]>([
+    ['the ticks\' own time', { Rate: [{ Source: 'gold', Time: '17:12:05' }, { Source: 'gold', Time: '17:12:04' }] }, '17:12:05'],
+    ['the first tick that has one', { Rate: [{ Source: 'gold' }, { Source: 'gold', Time: ' ' }, { Source: 'silver', Time: '17:12:06' }] }, '17:12:06'],
+    ['none carried', RATES, null],
+    ['a number is no time text', { Rate: [{ Source: 'gold', Time: 1712 }] }, null],
+    ['the empty text', '', null],
+  ])('the time of a rate message: %s', (_name, payload, time) => {
+    expect(rateMessageTime(payload)).toBe(time);
+  });
+
   test('a rate message is a list of ticks with a Source, or the empty text', () => {
     expect(isRateMessage(RATES)).toBe(true);
     expect(isRateMessage({ Rate: [] })).toBe(true);
@@ -91,7 +101,7 @@ describe('feed monitor', () => {
     clock.advance(4999);
     expect(monitor.get().state).toBe('live');
     clock.advance(1);
-    expect(monitor.get()).toEqual({ state: 'paused', lastRateAt: last });
+    expect(monitor.get()).toEqual({ state: 'paused', lastRateAt: last, lastRateTime: null });
     expect(clock.pending()).toBe(0);
 
     monitor.message(RATES);

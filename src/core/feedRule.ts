@@ -14,6 +14,8 @@ export interface FeedFacts {
   readonly lastRateMono: number | null;
   /** When the last rate message arrived, on the device's wall clock (ms since 1970). */
   readonly lastRateWall: number | null;
+  /** The server's own `Time` of the last rate message's ticks; null when they carry none. */
+  readonly lastRateTime: string | null;
 }
 
 export type FeedEvent =
@@ -27,6 +29,7 @@ export const initialFeedFacts: FeedFacts = {
   ratesSinceConnect: false,
   lastRateMono: null,
   lastRateWall: null,
+  lastRateTime: null,
 };
 
 /**
@@ -43,6 +46,19 @@ export function isRateMessage(payload: unknown): boolean {
   return true;
 }
 
+/**
+ * The time the server gave a rate message's ticks (the first tick that carries a `Time`), for saying when
+ * the rates on screen were made: the device's clock may be hours off the server's.
+ */
+export function rateMessageTime(payload: unknown): string | null {
+  if (!isRecord(payload) || !Array.isArray(payload.Rate)) return null;
+  for (const tick of payload.Rate) {
+    const time = isRecord(tick) ? tick.Time : undefined;
+    if (typeof time === 'string' && time.trim() !== '') return time;
+  }
+  return null;
+}
+
 export function reduceFeed(facts: FeedFacts, event: FeedEvent): FeedFacts {
   switch (event.kind) {
     case 'connect':
@@ -51,7 +67,13 @@ export function reduceFeed(facts: FeedFacts, event: FeedEvent): FeedFacts {
       return facts.connected ? { ...facts, connected: false, connectedAt: null, ratesSinceConnect: false } : facts;
     case 'message':
       if (!facts.connected || !isRateMessage(event.payload)) return facts;
-      return { ...facts, ratesSinceConnect: true, lastRateMono: event.mono, lastRateWall: event.wall };
+      return {
+        ...facts,
+        ratesSinceConnect: true,
+        lastRateMono: event.mono,
+        lastRateWall: event.wall,
+        lastRateTime: rateMessageTime(event.payload),
+      };
     default: {
       const never: never = event;
       return never;

@@ -12,6 +12,8 @@ export interface FeedStatus {
   readonly state: FeedState;
   /** Device wall-clock time (ms since 1970) of the last rate message when the state last changed. */
   readonly lastRateAt: number | null;
+  /** The server's `Time` of the ticks of that message, when they carry one. */
+  readonly lastRateTime: string | null;
 }
 
 export interface FeedClock {
@@ -48,7 +50,7 @@ export interface FeedMonitor {
  */
 export function createFeedMonitor(pauseAfterMs: number, clock: FeedClock = deviceClock): FeedMonitor {
   let facts = initialFeedFacts;
-  let status: FeedStatus = { state: 'reconnecting', lastRateAt: null };
+  let status: FeedStatus = { state: 'reconnecting', lastRateAt: null, lastRateTime: null };
   let timer: unknown = null;
   let timerDue = 0;
   const listeners = new Set<() => void>();
@@ -75,7 +77,7 @@ export function createFeedMonitor(pauseAfterMs: number, clock: FeedClock = devic
     const state = feedStateAt(facts, now, pauseAfterMs);
     schedule(now);
     if (state === status.state) return;
-    status = { state, lastRateAt: facts.lastRateWall };
+    status = { state, lastRateAt: facts.lastRateWall, lastRateTime: facts.lastRateTime };
     for (const listener of [...listeners]) {
       try {
         listener();

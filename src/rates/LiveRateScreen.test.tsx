@@ -414,8 +414,8 @@ describe('feed strip and stale rows', () => {
     );
 
     await act(() => feedMonitor.disconnected());
-    const last = clockText(feedMonitor.lastRateAt()!);
-    expect(screen.getByTestId('feed-strip')).toHaveTextContent(`Reconnecting... Last update ${last}`);
+    // The server's tick time, as the row shows it, not the device's clock.
+    expect(screen.getByTestId('feed-strip')).toHaveTextContent('Reconnecting... Last update 10:00:01');
     expect(screen.getByTestId('stale-rates')).toHaveStyle({ opacity: 0.35 });
 
     // Offline, the offline banner alone speaks; the rates stay dimmed.

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { BusyOverlay } from './BusyOverlay';
-import { BottomMarquee, marqueeKeyframes, TopMarquee } from './Marquee';
+import { BottomMarquee, marqueeCopies, marqueeKeyframes, TopMarquee } from './Marquee';
 
 function Host() {
   return (
@@ -68,9 +68,30 @@ test.each([
   [1234, '30850ms'],
 ])('in the browser a strip of %d points loops in CSS once every %s', (cycle, duration) => {
   expect(marqueeKeyframes(cycle)).toEqual({
-    animationKeyframes: [{ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -cycle }] } }],
+    animationKeyframes: [{ from: { transform: 'translateX(0px)' }, to: { transform: `translateX(${-cycle}px)` } }],
     animationDuration: duration,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   });
+});
+
+// The row slides one copy's length; the copies after the first must still cover the strip at the end.
+test.each([
+  ['not measured yet', 0, 390, 1],
+  ['longer than the strip', 643, 390, 2],
+  ['as long as the strip', 390, 390, 2],
+  ['a third of the strip', 130, 390, 4],
+  ['a short word', 100, 390, 5],
+])('a text %s (%d in %d) is drawn %d times', (_label, cycle, strip, copies) => {
+  expect(marqueeCopies(cycle, strip)).toBe(copies);
+});
+
+test('on phones a short text is repeated until the strip is full, and read out once', () => {
+  AppGlobal.ProductHeader = { MARQUE: 'Gold', MARQUE_BOTTOM: '' };
+  render(<TopMarquee />);
+  fireEvent(screen.getByTestId('top-marquee'), 'layout', { nativeEvent: { layout: { width: 360, height: 30 } } });
+  fireEvent(screen.getAllByText('Gold')[0], 'layout', { nativeEvent: { layout: { width: 90, height: 20 } } });
+  expect(screen.getAllByText('Gold', { includeHiddenElements: true })).toHaveLength(5);
+  expect(screen.getAllByText('Gold')).toHaveLength(1);
+  AppGlobal.ProductHeader = { MARQUE: '', MARQUE_BOTTOM: '' };
 });

@@ -37,16 +37,34 @@ interface MarqueeStripProps {
 }
 
 /**
- * The browser's loop: a CSS keyframe animation that the compositor runs, so an idle screen costs no
- * script and no React commit per frame (the browser has no native driver for Animated).
+ * How many copies of the text (each followed by the end gap) the moving row holds, so that while it slides
+ * one copy's length to the left the strip is never left blank: one more than fill the strip.
  */
+export function marqueeCopies(cycle: number, stripWidth: number): number {
+  if (cycle <= 0) return 1;
+  return Math.max(2, Math.ceil(stripWidth / cycle) + 1);
+}
+
+/** The browser's loop: the row slides one copy's length to the left, then starts over where it began. */
 export function marqueeKeyframes(cycle: number): ViewStyle {
   return {
-    animationKeyframes: [{ from: { transform: [{ translateX: 0 }] }, to: { transform: [{ translateX: -cycle }] } }],
+    animationKeyframes: [{ from: { transform: 'translateX(0px)' }, to: { transform: `translateX(${-cycle}px)` } }],
     animationDuration: `${((cycle / SPEED) * 1000).toFixed(0)}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle;
+}
+
+// React Native Web makes keyframes only for styles that went through StyleSheet.create (an inline style
+// keeps `animation-name: none`), so each length gets its compiled style once.
+const compiledLoops = new Map<number, ViewStyle>();
+function cssLoop(cycle: number): ViewStyle {
+  let loop = compiledLoops.get(cycle);
+  if (!loop) {
+    loop = StyleSheet.create({ loop: marqueeKeyframes(cycle) }).loop;
+    compiledLoops.set(cycle, loop);
+  }
+  return loop;
 }
 
 /** The phones' loop: Animated on the native driver. */
@@ -71,32 +89,54 @@ function useNativeLoop(cycle: number) {
 }
 
 /**
- * Scrolls one text horizontally in an endless loop: the text, then the end gap, slide out to the left and
- * the loop starts over. The text is drawn once, so the strip holds exactly one copy of the dealer's message.
+ * Scrolls one text horizontally in an endless loop: a row of copies of the text, each followed by the end
+ * gap, slides one copy's length to the left and starts over, so the next copy always follows 50 points
+ * behind the end of the one before and the loop has no seam. In the browser the loop is a CSS animation
+ * that the compositor runs (no script and no React commit per frame); on phones Animated's native driver.
  */
 export function MarqueeStrip({ text, style, testID }: MarqueeStripProps) {
   const [cycle, setCycle] = useState(0);
+  const [stripWidth, setStripWidth] = useState(0);
   const offset = useNativeLoop(cycle);
 
+  const onStripLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w !== stripWidth) setStripWidth(w);
+  };
   const onTextLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w !== cycle) setCycle(w);
   };
 
-  const motion = CSS_LOOP ? (cycle > 0 ? marqueeKeyframes(cycle) : null) : { transform: [{ translateX: offset }] };
+  const copies = Array.from({ length: marqueeCopies(cycle, stripWidth) }, (_, i) => (
+    <Text
+      key={i}
+      numberOfLines={1}
+      style={styles.text}
+      onLayout={i === 0 ? onTextLayout : undefined}
+      // The repeats are for the eye only: a screen reader reads the message once.
+      aria-hidden={i > 0}
+    >
+      {text}
+    </Text>
+  ));
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} onLayout={onStripLayout}>
       <ScrollView
         horizontal
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <Animated.View style={[styles.row, motion]}>
-          <Text numberOfLines={1} style={styles.text} onLayout={onTextLayout}>
-            {text}
-          </Text>
-        </Animated.View>
+        {CSS_LOOP ? (
+          <View style={[styles.row, cycle > 0 ? cssLoop(cycle) : null]} testID={`${testID}-row`}>
+            {copies}
+          </View>
+        ) : (
+          <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]} testID={`${testID}-row`}>
+            {copies}
+          </Animated.View>
+        )}
       </ScrollView>
     </View>
   );

@@ -2,7 +2,11 @@ import type { FeedStatus } from '../core/feedStatus';
 import { clockText, feedNoticeText, ratesStale } from './feedNotice';
 
 const at = (h: number, m: number, s: number) => new Date(2026, 11, 23, h, m, s).getTime();
-const status = (state: FeedStatus['state'], lastRateAt: number | null): FeedStatus => ({ state, lastRateAt });
+const status = (state: FeedStatus['state'], lastRateAt: number | null, lastRateTime: string | null = null): FeedStatus => ({
+  state,
+  lastRateAt,
+  lastRateTime,
+});
 
 describe('the feed strip', () => {
   test.each<[string, FeedStatus, boolean, string | null]>([
@@ -12,6 +16,7 @@ describe('the feed strip', () => {
     ['late evening', status('paused', at(23, 59, 59)), true, 'Rates paused. Last update 23:59:59'],
     ['offline: the offline banner alone', status('reconnecting', at(12, 3, 4)), false, null],
     ['no rate shown yet: nothing to mark', status('reconnecting', null), true, null],
+    ['the ticks carried their own time: that one', status('paused', at(11, 42, 0), '17:12:05'), true, 'Rates paused. Last update 17:12:05'],
   ])('%s', (_name, s, online, expected) => {
     expect(feedNoticeText(s, online)).toBe(expected);
   });

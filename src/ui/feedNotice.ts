@@ -16,6 +16,7 @@ export const ratesStale = (status: FeedStatus): boolean => status.state !== 'liv
 export function feedNoticeText(status: FeedStatus, online: boolean): string | null {
   // Offline, the connectivity banner alone tells what is wrong.
   if (!online || !ratesStale(status) || status.lastRateAt === null) return null;
-  const last = `Last update ${clockText(status.lastRateAt)}`;
+  // The rows show the server's tick time: the strip says the same clock's time where the ticks gave one.
+  const last = `Last update ${status.lastRateTime ?? clockText(status.lastRateAt)}`;
   return status.state === 'paused' ? `Rates paused. ${last}` : `Reconnecting... ${last}`;
 }
