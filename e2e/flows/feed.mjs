@@ -9,15 +9,6 @@ const strip = (t) => t.page.getByTestId('feed-strip').locator('visible=true').fi
 const stripText = async (t) => (await strip(t).textContent()) ?? '';
 const fadedRows = (t) => t.page.getByTestId('stale-rates').locator('visible=true').count();
 
-/** The browser's local time as HH:MM:SS. */
-const localClock = (t) =>
-  t.page.evaluate(() => {
-    const d = new Date();
-    const two = (n) => String(n).padStart(2, '0');
-    return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  });
-const seconds = (hhmmss) => hhmmss.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
-
 export const tests = [
   {
     name: 'a stalled feed shows "Rates paused" with the last update time and faded rates; resumed, both go',
@@ -25,7 +16,6 @@ export const tests = [
       await t.open();
       await t.waitForTestId('bid-101');
       expect(await t.page.getByTestId('feed-strip').count()).toBe(0);
-      const before = await localClock(t);
       t.control.pause();
       const stalledAt = Date.now();
       await t.waitForTestId('feed-strip', { timeout: PAUSE_MS + 5000 });
@@ -33,9 +23,15 @@ export const tests = [
       expect(Date.now() - stalledAt).toBeGreaterThan(PAUSE_MS - 1000);
       const text = await stripText(t);
       expect(new RegExp(`^Rates paused\\. Last update ${CLOCK}$`).test(text)).toBe(true);
-      // The local time of the last rate message, right before the stall: not the time the strip appeared.
-      const apart = (seconds(text.slice(-8)) - seconds(before) + 86400) % 86400;
-      expect(apart <= 2 || apart >= 86400 - 2).toBe(true);
+      // The server's time of the last ticks, as the frozen rows show it: not the device's clock (the
+      // sandbox keeps India time), and not the time the strip appeared.
+      const rowTimes = await t.page.evaluate(() =>
+        [...document.querySelectorAll('div[dir]')]
+          .filter((el) => el.getClientRects().length > 0 && /^Time - /.test(el.textContent))
+          .map((el) => el.textContent.slice(7)),
+      );
+      expect(rowTimes.length).toBeGreaterThan(0);
+      expect(rowTimes.includes(text.slice(-8))).toBe(true);
 
       // In the offline banner's place: full width, 25 high, right above the list.
       const bar = await strip(t).boundingBox();

@@ -52,6 +52,41 @@ const bidColours = (t, prefix) =>
     prefix,
   );
 
+/** Controls and strips that the resting floating buttons overlap (ideally none). */
+const coveredControls = (t) =>
+  t.page.evaluate(() => {
+    const buttons = ['booking-call-button', 'whatsapp-button'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect(),
+    );
+    const targets = [
+      ...document.querySelectorAll('[data-testid="metal-gold"], [data-testid="metal-silver"], [data-testid="bottom-marquee"], [role="tab"]'),
+    ].filter((el) => el.getClientRects().length > 0);
+    const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return targets
+      .filter((el) => buttons.some((b) => overlaps(b, el.getBoundingClientRect())))
+      .map((el) => el.getAttribute('data-testid') ?? el.textContent);
+  });
+
+/** Scrolls a list to its end and waits for it to stop. */
+async function scrolledToEnd(t, testId) {
+  await t.page.getByTestId(testId).locator('visible=true').first().evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** The window y of the bottom edge of the last thing drawn in a list. */
+const lastChildBottom = (t, testId) =>
+  t.page
+    .getByTestId(testId)
+    .locator('visible=true')
+    .first()
+    .evaluate((el) => {
+      const content = el.firstElementChild;
+      const items = [...content.children].filter((c) => c.getClientRects().length > 0);
+      return Math.max(...items.map((c) => c.getBoundingClientRect().bottom));
+    });
+
 // Records addresses the app opens instead of leaving the page.
 const recordOpenedAddresses = (t) =>
   t.context.addInitScript(() => {
@@ -131,13 +166,68 @@ export const tests = [
       ['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']);
       expect(labels.map((l) => l.text)).toEqual(['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US']);
       expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
-      // The floating buttons lie over the tab content near the bottom corners.
+      // The floating buttons lie over the tab content near the bottom corners, clear of the metal buttons.
       const call = await box(t, 'booking-call-button');
       const chat = await box(t, 'whatsapp-button');
       expect(call.x).toBe(25);
-      expect(call.y).toBe(844 - 125);
       expect(chat.x).toBe(390 - 75);
-      expect(chat.y).toBe(844 - 125);
+      expect(call.y).toBe(chat.y);
+      expect(await coveredControls(t)).toEqual([]);
+    },
+  },
+  {
+    name: 'at 360 x 640 the resting floating buttons cover no metal button, tab or strip',
+    async run(t) {
+      await t.page.setViewportSize({ width: 360, height: 640 });
+      await t.open();
+      await t.waitForTestId('bid-101');
+      await t.waitForTestId('bottom-marquee');
+      const chat = await box(t, 'whatsapp-button');
+      expect(chat.x).toBe(360 - 75);
+      expect(await coveredControls(t)).toEqual([]);
+      // The last rows of the list scroll clear above them.
+      await scrolledToEnd(t, 'live-rate-list');
+      const call = await box(t, 'booking-call-button');
+      expect((await lastChildBottom(t, 'live-rate-list')) <= call.y).toBe(true);
+      await t.shot('rates at 360');
+      await t.tapText('SILVER PRODUCT');
+      await t.waitForTestId('bid-201');
+    },
+  },
+  {
+    name: 'at 360 px a tap on a side-menu row that lies where a floating button rests reaches the row',
+    async run(t) {
+      await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:8090' });
+      await recordOpenedAddresses(t);
+      await t.page.setViewportSize({ width: 360, height: 640 });
+      await t.open();
+      const call = await box(t, 'booking-call-button');
+      await menu.open(t);
+      const x = call.x + call.width / 2;
+      const y = call.y + call.height / 2;
+      // The row drawn where the call button rests.
+      const row = await t.page.evaluate(
+        ([px, py]) => {
+          for (const el of document.querySelectorAll('[data-testid^="menu-row-"]')) {
+            const r = el.getBoundingClientRect();
+            if (px >= r.left && px <= r.right && py >= r.top && py <= r.bottom) return el.getAttribute('data-testid');
+          }
+          return null;
+        },
+        [x, y],
+      );
+      expect(typeof row).toBe('string');
+      t.log(`row under the call button: ${row}`);
+      expect(await t.page.getByTestId('booking-call-button').locator('visible=true').count()).toBe(0);
+      await t.shot('menu over the buttons');
+      await t.page.mouse.click(x, y);
+      // The row's own action ran (it highlights its row); the booking dialog did not open.
+      await t.waitUntil(async () => (await menu.rowColour(t, Number(row.slice('menu-row-'.length)))) === RISE, {
+        what: `${row} highlighted`,
+      });
+      await t.settle();
+      expect(await t.page.getByText('BOOKING NUMBER', { exact: true }).count()).toBe(0);
+      await t.waitForTestId('booking-call-button');
     },
   },
   {
@@ -188,7 +278,8 @@ export const tests = [
           const strip = document.querySelector('[data-testid="top-marquee"]').getBoundingClientRect();
           const row = document.querySelector('[data-testid="top-marquee-row"]');
           const copies = [...row.children].map((c) => c.getBoundingClientRect()).sort((a, b) => a.left - b.left);
-          let covered = strip.left;
+          // The text area lies 5 points inside the strip.
+          let covered = strip.left + 5;
           for (const c of copies) if (c.left <= covered + 1) covered = Math.max(covered, c.right);
           return {
             animation: getComputedStyle(row).animationName,
@@ -196,7 +287,7 @@ export const tests = [
             // The copy's text ends where its 50-point end gap begins.
             textEnd: copies[0].right - 50,
             stripRight: strip.right,
-            bare: Math.max(0, strip.right - covered),
+            bare: Math.max(0, strip.right - 5 - covered),
           };
         });
       const first = await probe();

@@ -9,6 +9,7 @@ import { textOf } from '../core/readers';
 import { showMessage, showPlainAlert } from '../platform/messages';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { useFormRequest } from '../ui/useFormRequest';
 import { lastFieldEnter } from '../ui/enterKey';
 import {
@@ -27,6 +28,7 @@ const fromSession = (current: ProfileRecords) =>
   takeRecords(current, AppGlobal.SettingUserAccountDetail, AppGlobal.SettingGroup);
 
 export default function ProfileScreen() {
+  const room = useFloatingButtonRoom();
   const [records, setRecords] = useState<ProfileRecords>(() => fromSession(NOTHING));
   const [Password, setPassword] = useState('');
   // No offline check here: a request that does not go through shows nothing.
@@ -64,7 +66,12 @@ export default function ProfileScreen() {
   return (
     <View style={styles.screen} testID="profile-screen">
       <TopMarquee />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={room.ref}
+        onLayout={room.onLayout}
+        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card}>
           <Text style={styles.heading}>PROFILE</Text>
           {PROFILE_LABELS.map(([label, member]) => (

@@ -10,6 +10,7 @@ import { device } from '../platform/device';
 import { showConfirm, showMessage, showPlainAlert } from '../platform/messages';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { DropDown } from '../ui/DropDown';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
 import PriceChart from '../ui/PriceChart';
 import { useFormRequest } from '../ui/useFormRequest';
@@ -38,6 +39,7 @@ const PRESS_GUARD_MS = 1000;
 
 /** Price alerts of this device: set one on a product's bid or ask, see, change and delete them. */
 export default function UserAlertScreen() {
+  const room = useFloatingButtonRoom();
   // The busy flag (isProgress) goes with each request; requests may overlap, as a reload during a deletion.
   const request = useFormRequest(TAG);
   const { busy: isProgress, call, press } = request;
@@ -169,7 +171,13 @@ export default function UserAlertScreen() {
   return (
     <View style={styles.screen} testID="user-alert-screen">
       <TopMarquee />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={room.ref}
+        onLayout={room.onLayout}
+        style={styles.fill}
+        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {options.length > 0 && (
           <View style={styles.topRow}>
             <DropDown

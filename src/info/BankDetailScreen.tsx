@@ -8,6 +8,7 @@ import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useAppWindow } from '../ui/appWindow';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
 const TAG = 'BankDetailScreen';
@@ -23,6 +24,7 @@ async function fetchBankList(): Promise<BankResult> {
 }
 
 export default function BankDetailScreen() {
+  const room = useFloatingButtonRoom();
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
 
@@ -58,7 +60,9 @@ export default function BankDetailScreen() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      ref={room.ref}
+      onLayout={room.onLayout}
+      contentContainerStyle={[styles.list, { paddingBottom: room.paddingBottom }]}
       data={cards}
       keyExtractor={(_card, index) => String(index)}
       renderItem={({ item }) => (item ? <BankCardView card={item} /> : null)}

@@ -12,6 +12,7 @@ import { showMessage } from '../platform/messages';
 import { callWebService } from '../services/WebService';
 import { ActionButton, Card, Field, FieldLabel } from '../ui/FormDialog';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { AppIcon, Glyph, type GlyphName } from '../ui/icons';
 import { lastFieldEnter } from '../ui/enterKey';
 import { contactCards, isShown, mailtoLink, takeContactDetails, type ContactFields } from './contactCards';
@@ -40,6 +41,7 @@ function openAddress(url: string | null) {
 }
 
 export default function ContactUsScreen() {
+  const room = useFloatingButtonRoom();
   // The details are taken as the screen opens, so its busy state is over before the first draw.
   const [contact, setContact] = useState<ContactFields>(() => takeContactDetails(AppGlobal.ContactDetail, {}));
   const [fields, setFields] = useState<FeedbackFields>(EMPTY_FEEDBACK);
@@ -105,7 +107,13 @@ export default function ContactUsScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+      <ScrollView
+        ref={room.ref}
+        onLayout={room.onLayout}
+        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
         <KeyboardDismissArea style={styles.fill}>
           {cards.addresses && (
             <InfoCard glyph="map-marker-radius" testID="contact-address-card">
@@ -187,7 +195,7 @@ function InfoCard({ glyph, testID, children }: { glyph: GlyphName; testID: strin
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
   // Room at the end so the floating buttons never cover the send button.
-  scroll: { flexGrow: 1, padding: 10, paddingBottom: 90 },
+  scroll: { flexGrow: 1, padding: 10 },
   fill: { flexGrow: 1 },
   card: {
     backgroundColor: COLOR.WHITE,

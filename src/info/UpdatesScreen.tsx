@@ -9,6 +9,7 @@ import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { UPDATES_TEXTS, buildNewsRequest, ddmmyyyy, newsRow, readNewsOutcome, type NewsItem } from './updatesSearch';
 
 const TAG = 'UpdatesScreen';
@@ -52,6 +53,7 @@ export default function UpdatesScreen() {
   const renderStart = (o: DateObject) => (o.date === undefined ? startDate.current : (startDate.current = pickedText(o)));
   const renderEnd = (o: DateObject) => (o.date === undefined ? endDate.current : (endDate.current = pickedText(o)));
 
+  const room = useFloatingButtonRoom();
   const rows = NewsData.map(newsRow).filter((row): row is NewsItem => row !== null);
   return (
     <View style={styles.screen}>
@@ -69,7 +71,15 @@ export default function UpdatesScreen() {
         {isLoging ? (
           <BusyOverlay />
         ) : NewsData.length > 0 ? (
-          <FlatList data={rows} keyExtractor={(_item, index) => String(index)} renderItem={({ item }) => <NewsRow item={item} />} />
+          <FlatList
+            ref={room.ref}
+            onLayout={room.onLayout}
+            contentContainerStyle={{ paddingBottom: room.paddingBottom }}
+            data={rows}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <NewsRow item={item} />}
+            testID="news-list"
+          />
         ) : (
           <View style={styles.centred}>
             <Text style={styles.none}>{UPDATES_TEXTS.none}</Text>

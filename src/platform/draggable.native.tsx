@@ -1,7 +1,7 @@
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { DraggableButtonComponent, DraggableButtonProps, GestureRootComponent } from './draggable.types';
+import { TAP_HOLD_LIMIT_MS, type DraggableButtonComponent, type DraggableButtonProps, type GestureRootComponent } from './draggable.types';
 
 // The drag runs in the animation engine on the UI thread; the JS thread hears only the tap.
 export const DraggableButton = (({ testID, accessibilityLabel, style, onTap, viewRef, children }: DraggableButtonProps) => {
@@ -32,6 +32,8 @@ export const DraggableButton = (({ testID, accessibilityLabel, style, onTap, vie
     });
   const tap = Gesture.Tap()
     .withTestId(`${testID}-tap`)
+    // A touch that ends is a tap however long it was held (by default a tap fails after half a second).
+    .maxDuration(TAP_HOLD_LIMIT_MS)
     .runOnJS(true)
     .onEnd((_e, success) => {
       if (success) onTap();

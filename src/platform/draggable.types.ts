@@ -20,3 +20,6 @@ export type GestureRootComponent = (props: { style: StyleProp<ViewStyle>; childr
 
 /** How far a touch may wander and still be a tap (points). */
 export const TAP_SLOP = 10;
+
+/** How long a still touch may be held and still end in a tap: as good as for ever. */
+export const TAP_HOLD_LIMIT_MS = 24 * 60 * 60 * 1000;

@@ -13,6 +13,7 @@ import { readLoginFlag } from '../services/loginFlag';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { ratesStale } from '../ui/feedNotice';
 import FeedStrip from '../ui/FeedStrip';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import {
   applyHeaderSwitches,
   handleEventClientData,
@@ -268,6 +269,7 @@ export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRate
   const [ops] = useState(() => screenOperations(store));
   const route = useRoute();
   const state = useLiveRatePart(store, screenPart);
+  const room = useFloatingButtonRoom();
 
   useEffect(() => ops.handleEventLogOut(), [ops]);
   useFocusEffect(useCallback(() => ops.handleEventLogOut(), [ops]));
@@ -313,7 +315,13 @@ export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRate
     <View style={styles.screen}>
       <FeedStrip />
       <StaleRatesContext.Provider value={stale}>
-        <ScrollView style={styles.list} testID="live-rate-list">
+        <ScrollView
+          ref={room.ref}
+          onLayout={room.onLayout}
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: room.paddingBottom }}
+          testID="live-rate-list"
+        >
           {GAP}
           <ProductList store={store} view={view} silver={silver} terminal={terminal} guestBlocked={!terminal && !state.RateDisplay} />
           {sectionsShown && <ReferenceSections store={store} />}

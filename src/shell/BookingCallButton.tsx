@@ -1,20 +1,16 @@
 import { COLOR } from '../core/colours';
-import { device } from '../platform/device';
-import { useAppWindow } from '../ui/appWindow';
 import { AppIcon } from '../ui/icons';
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
-import { callButtonTop } from './rootRules';
 import { CALL_TOUR_KEY, callTourStep } from './tourSteps';
 
-export default function BookingCallButton(props: FloatingButtonProps) {
-  const { height } = useAppWindow();
+export default function BookingCallButton({ top, ...props }: FloatingButtonProps & { top: number }) {
   return (
     <FloatingButton
       {...props}
       testID="booking-call-button"
       label="Booking Number"
       left={25}
-      top={callButtonTop(device.platformName(), height)}
+      top={top}
       tourKey={CALL_TOUR_KEY}
       tourStep={callTourStep}
     >

@@ -51,6 +51,13 @@ test('building the root, however often, never attaches the live link again: the 
   expect(link.attach).not.toHaveBeenCalled();
 });
 
+test('a touch held still for a minute is still a tap on phones', async () => {
+  await renderRoot();
+  for (const id of ['booking-call-button-tap', 'whatsapp-button-tap']) {
+    expect(getByGestureTestId(id).config.maxDurationMs).toBeGreaterThan(60_000);
+  }
+});
+
 test('back asks to quit; YES ends the app, NO keeps it', async () => {
   await renderRoot();
   act(() => void fakes.back.press());

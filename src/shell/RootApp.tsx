@@ -1,6 +1,12 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  NavigationContainer,
+  type DrawerNavigationState,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobal } from '../core/AppGlobal';
@@ -22,6 +28,7 @@ import { initialMetrics } from '../platform/windowMetrics';
 import { LoginPreferences } from '../services/LoginPreferences';
 import { STORAGE_KEYS } from '../services/storageKeys';
 import { COLUMN_MAX_WIDTH, narrowsToColumn } from '../ui/appWindow';
+import { floatingButtonsTop, setFloatingButtonsTop } from '../ui/floatingRoom';
 import AppNavigator from './AppNavigator';
 import BookingCallButton from './BookingCallButton';
 import BookingDialog from './BookingDialog';
@@ -66,6 +73,14 @@ function RootFrame() {
   // Before the navigation container is drawn: its history listener must come after this one.
   useState(followDialogsInHistory);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const buttonsTop = floatingButtonsTop(height, insets.bottom);
+  useEffect(() => {
+    setFloatingButtonsTop(buttonsTop);
+    return () => setFloatingButtonsTop(null);
+  }, [buttonsTop]);
+  // The open side menu lies over the buttons' place: they step aside, so a tap there reaches the menu.
+  const [menuOpen, setMenuOpen] = useState(false);
   // The numbers of a header that arrived before the root was drawn are taken at once.
   const [contacts, setContacts] = useState(() => contactNumbersFrom(AppGlobal.ContactDetail, DEFAULT_CONTACT_NUMBERS));
   const [isBookingModel, setIsBookingModel] = useState(false);
@@ -140,7 +155,11 @@ function RootFrame() {
     if (nav) setDrawerNavigator(nav);
   }, []);
   const onNavigationState = useCallback(() => {
-    if (usesAddresses && drawerNav.current) gateLoginRoutes(drawerNav.current);
+    const nav = drawerNav.current;
+    // The root navigator is the drawer.
+    const root = nav?.getRootState() as DrawerNavigationState<ParamListBase> | undefined;
+    setMenuOpen(root?.history !== undefined && getDrawerStatusFromState(root) === 'open');
+    if (usesAddresses && nav) gateLoginRoutes(nav);
   }, []);
 
   const addCallTarget = useCallback((t: TourTarget) => void callTargets.current.add(t), []);
@@ -161,8 +180,10 @@ function RootFrame() {
             <AppNavigator />
           </NavigationContainer>
         </View>
-        <BookingCallButton Clickevent={openBooking} addAppTourTarget={addCallTarget} />
-        <WhatsAppButton Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+        <View style={[StyleSheet.absoluteFill, menuOpen && styles.aside]} pointerEvents="box-none" testID="floating-buttons">
+          <BookingCallButton top={buttonsTop} Clickevent={openBooking} addAppTourTarget={addCallTarget} />
+          <WhatsAppButton top={buttonsTop} Clickevent={openWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+        </View>
         <BookingDialog visible={isBookingModel} bookingNos={contacts.bookingNos} onClose={closeBooking} onDial={dial} />
         {PushTray && <PushTray />}
         {needsDialogHost && <ToastHost />}
@@ -196,4 +217,5 @@ const styles = StyleSheet.create({
     : { flex: 1 },
   strip: { backgroundColor: COLOR.HEADER_COLOR },
   nav: { flex: 1 },
+  aside: { display: 'none' },
 });

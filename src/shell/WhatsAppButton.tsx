@@ -7,15 +7,15 @@ import { WHATSAPP_TOUR_KEY, whatsAppTourStep } from './tourSteps';
 
 const MARK = require('../Images/whatsapp.png');
 
-export default function WhatsAppButton(props: FloatingButtonProps) {
-  const { width, height } = useAppWindow();
+export default function WhatsAppButton({ top, ...props }: FloatingButtonProps & { top: number }) {
+  const { width } = useAppWindow();
   return (
     <FloatingButton
       {...props}
       testID="whatsapp-button"
       label="WhatsApp"
       left={width - 75}
-      top={height - 125}
+      top={top}
       tourKey={WHATSAPP_TOUR_KEY}
       tourStep={whatsAppTourStep}
     >

@@ -1,4 +1,4 @@
-import { callButtonTop, contactNumbersFrom, DEFAULT_CONTACT_NUMBERS, shownBookingNumbers, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { contactNumbersFrom, DEFAULT_CONTACT_NUMBERS, shownBookingNumbers, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
 
 describe('contact numbers', () => {
   test('a header fills all seven numbers; a missing field is empty and its row hidden', () => {
@@ -37,14 +37,4 @@ describe('tour counter', () => {
       { count: 7, storeFlag: true, showWhatsApp: false },
     ]);
   });
-});
-
-test.each([
-  ['android', 844, 719],
-  ['web', 844, 719],
-  ['ios', 667, 552],
-  ['ios', 736, 621],
-  ['ios', 844, 699],
-] as const)('call button top on %s at height %i is %i', (platform, height, top) => {
-  expect(callButtonTop(platform, height)).toBe(top);
 });

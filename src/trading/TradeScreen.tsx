@@ -22,6 +22,7 @@ import { showPlainAlert } from '../platform/messages';
 import type { WebOutcome } from '../services/WebService';
 import { useAppWindow } from '../ui/appWindow';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { Glyph } from '../ui/icons';
 import { useFormRequest } from '../ui/useFormRequest';
 import LimitEditDialog from './LimitEditDialog';
@@ -65,6 +66,7 @@ export default function TradeScreen() {
   const { width } = useAppWindow();
   const navigation = useNavigation();
   const { call, later, dropPending } = useFormRequest(TAG);
+  const room = useFloatingButtonRoom();
   const [isLogin, setIsLogin] = useState(false);
   // The overlay shows until the first answer for the user whose book this is.
   const [answered, setAnswered] = useState(false);
@@ -308,7 +310,14 @@ export default function TradeScreen() {
         testID="trade-pager"
       >
         {pages.map((list, page) => (
-          <ScrollView key={page} style={{ width }} contentContainerStyle={styles.page} testID={`trade-page-${page}`}>
+          <ScrollView
+            key={page}
+            ref={room.ref}
+            onLayout={room.onLayout}
+            style={{ width }}
+            contentContainerStyle={[styles.page, { paddingBottom: room.paddingBottom }]}
+            testID={`trade-page-${page}`}
+          >
             {list.map((record, i) => (
               <OrderRowView
                 key={`${String(record.DealNo)}:${i}`}
