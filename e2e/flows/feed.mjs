@@ -41,6 +41,8 @@ export const tests = [
       expect(Math.abs(list.y - (bar.y + bar.height)) < 1).toBe(true);
 
       expect(await fadedRows(t)).toBeGreaterThan(0);
+      // The spot and future rows fade with the product rows.
+      expect(await t.page.locator('[data-testid^="ref-row-"] [data-testid="stale-rates"]').locator('visible=true').count()).toBeGreaterThan(0);
       const opacity = await t.page
         .getByTestId('stale-rates')
         .first()

@@ -218,6 +218,7 @@ export const tests = [
       );
       expect(typeof row).toBe('string');
       t.log(`row under the call button: ${row}`);
+      t.log(await t.page.evaluate(() => { const e = document.querySelector('[data-testid="floating-buttons"]'); return e ? getComputedStyle(e).display + ' ' + e.className : 'none found'; }));
       expect(await t.page.getByTestId('booking-call-button').locator('visible=true').count()).toBe(0);
       await t.shot('menu over the buttons');
       await t.page.mouse.click(x, y);

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import LoginScreen, { type LoginScreenProps } from '../account/LoginScreen';
@@ -405,7 +405,7 @@ describe('feed strip and stale rows', () => {
       feedMonitor.connected();
       feedMonitor.message(message);
     });
-    await emit('eventKeymessage', message);
+    await emit('eventKeymessage', { Rate: [...message.Rate, spot] });
     expect(screen.queryByTestId('feed-strip')).toBeNull();
     expect(screen.queryByTestId('stale-rates')).toBeNull();
     // The row is one sentence for a screen reader.
@@ -416,12 +416,14 @@ describe('feed strip and stale rows', () => {
     await act(() => feedMonitor.disconnected());
     // The server's tick time, as the row shows it, not the device's clock.
     expect(screen.getByTestId('feed-strip')).toHaveTextContent('Reconnecting... Last update 10:00:01');
-    expect(screen.getByTestId('stale-rates')).toHaveStyle({ opacity: 0.35 });
+    // The product's rates and the spot row's fade together.
+    expect(within(screen.getByTestId('product-row-1')).getByTestId('stale-rates')).toHaveStyle({ opacity: 0.35 });
+    expect(within(screen.getByTestId('ref-row-SPOT GOLD')).getByTestId('stale-rates')).toHaveStyle({ opacity: 0.35 });
 
     // Offline, the offline banner alone speaks; the rates stay dimmed.
     await act(() => net.set(false));
     expect(screen.queryByTestId('feed-strip')).toBeNull();
-    expect(screen.getByTestId('stale-rates')).toBeTruthy();
+    expect(screen.getAllByTestId('stale-rates')).toHaveLength(2);
     await act(() => net.set(true));
     expect(screen.getByTestId('feed-strip')).toBeTruthy();
 

@@ -10,6 +10,7 @@ import { createLiveTexts } from '../platform/liveText';
 import { sameTick } from './ProductRows';
 import { cellColorStyle } from './rateStyles';
 import { displayedTickRows, referenceRows, type ShownRow } from './referenceRows';
+import { StaleRatesContext } from './staleRates';
 
 interface RateLineProps {
   name: unknown;
@@ -25,18 +26,21 @@ type RateText = 'bid' | 'ask' | 'high' | 'low';
  * reach their Text elements through the row's live texts and its sentence through the live label.
  */
 class RateLine extends Component<RateLineProps> {
+  // Rates that are no longer live are drawn faded, as the product rows' are.
+  static override contextType = StaleRatesContext;
   private readonly texts = createLiveTexts<RateText>();
   private readonly target = createRef<View>();
   private readonly highText = <Text style={[styles.cellText, styles.cell, styles.plain]} {...this.texts.holder('high')} />;
   private readonly lowText = <Text style={[styles.cellText, styles.cell, styles.plain]} {...this.texts.holder('low')} />;
-  private key: { label: string; bid: TextStyle; ask: TextStyle } | undefined;
+  private key: { label: string; bid: TextStyle; ask: TextStyle; stale: boolean } | undefined;
   private frame: ReactElement | null = null;
   /** The sentence of the latest drawing, and the one the row's element carries now. */
   private label = '';
   private shownLabel = '';
 
-  override shouldComponentUpdate(next: RateLineProps) {
+  override shouldComponentUpdate(next: RateLineProps, _state: unknown, nextStale: boolean) {
     const now = this.props;
+    if (nextStale !== (this.context === true)) return true;
     return !(next.name === now.name && sameTick(next.item, now.item) && sameTick(next.previous, now.previous));
   }
 
@@ -69,9 +73,10 @@ class RateLine extends Component<RateLineProps> {
     }
     const label = textOf(name);
     this.label = referenceRowSentence(label, item, bidMove, askMove);
+    const stale = this.context === true;
     const key = this.key;
-    if (!key || key.label !== label || key.bid !== bid || key.ask !== ask) {
-      this.key = { label, bid, ask };
+    if (!key || key.label !== label || key.bid !== bid || key.ask !== ask || key.stale !== stale) {
+      this.key = { label, bid, ask, stale };
       // Drawn with the latest sentence; later ones go in place until the next time it is made.
       this.shownLabel = this.label;
       this.frame = (
@@ -87,10 +92,12 @@ class RateLine extends Component<RateLineProps> {
           <Text style={[styles.cellText, styles.name]} numberOfLines={2}>
             {label}
           </Text>
-          <Text testID={`ref-bid-${label}`} style={[styles.cellText, styles.cell, bid]} {...this.texts.holder('bid')} />
-          <Text testID={`ref-ask-${label}`} style={[styles.cellText, styles.cell, ask]} {...this.texts.holder('ask')} />
-          {this.highText}
-          {this.lowText}
+          <View style={stale ? styles.cellsStale : styles.cells} testID={stale ? 'stale-rates' : undefined}>
+            <Text testID={`ref-bid-${label}`} style={[styles.cellText, styles.cell, bid]} {...this.texts.holder('bid')} />
+            <Text testID={`ref-ask-${label}`} style={[styles.cellText, styles.cell, ask]} {...this.texts.holder('ask')} />
+            {this.highText}
+            {this.lowText}
+          </View>
         </View>
       );
     }
@@ -204,6 +211,9 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
   },
   plain: { color: COLOR.BLACK },
+  // The four cells take the heading's four columns.
+  cells: { flex: 4, flexDirection: 'row', alignItems: 'center' },
+  cellsStale: { flex: 4, flexDirection: 'row', alignItems: 'center', opacity: 0.35 },
 });
 
 SPOT_HEADING = sectionHeading('SPOT RATE', 'spot-heading');

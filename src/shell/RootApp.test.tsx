@@ -89,6 +89,16 @@ test('the booking dialog lists the header numbers, dials the digits and closes o
   expect(screen.queryByText('Are you sure you want to quit App?')).toBeNull();
 });
 
+test('the open side menu lies over the floating buttons: they step aside until it closes', async () => {
+  await renderRoot();
+  const layer = () => screen.getByTestId('floating-buttons', { includeHiddenElements: true });
+  expect(layer()).not.toHaveStyle({ display: 'none' });
+  fireEvent.press(await screen.findByTestId('menu-button'));
+  await waitFor(() => expect(layer()).toHaveStyle({ display: 'none' }));
+  fireEvent.press(screen.getByText('Updates'));
+  await waitFor(() => expect(layer()).not.toHaveStyle({ display: 'none' }));
+});
+
 test('without WhatsApp the chat button shows the "Alert" message', async () => {
   await renderRoot();
   tap('whatsapp-button-tap');
