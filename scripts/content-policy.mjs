@@ -70,7 +70,7 @@ export async function writeContentPolicy(distDir, variant, root = path.resolve(p
   const { framedPage } = await importPlain(path.join(root, 'src/platform/framedPage.ts'));
   const htmlPath = path.join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8').replace(POLICY_META, '');
-  const framed = framedPage(calendar.CALENDAR_PAGE, calendar.CALENDAR_AFTER_LOAD);
+  const framed = framedPage(calendar.CALENDAR_PAGE, calendar.CALENDAR_AFTER_LOAD_SCRIPT);
   const hashes = [...new Set([...inlineScripts(html), ...inlineScripts(framed)].map(scriptHash))];
   const policy = contentPolicy({ firm: FIRMS[variant], sandbox: variant === 'sandbox', hashes, widgetHosts: calendar.CALENDAR_HOSTS });
   if (!/<head>/.test(html)) throw new Error('content policy: index.html has no head');

@@ -161,4 +161,32 @@ export const tests = [
       await t.shot('calendar');
     },
   },
+  {
+    name: 'a calendar script that fails says the calendar is not available, and "Try again" brings it',
+    async run(t) {
+      t.allowConsoleError(/Failed to load resource|economicCalendar/);
+      let reachable = false;
+      await t.context.route((url) => url.href === WIDGET_SCRIPT, (route) =>
+        reachable
+          ? route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN_WIDGET })
+          : route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' }),
+      );
+      await t.open();
+      await t.tapTestId('menu-button');
+      await t.tapText('Economic Calendar');
+      const askedAt = Date.now();
+      // Said as soon as the page knows, well before the 15 s a silent widget gets.
+      await t.waitForText('Economic calendar is not available right now', { timeout: 8000 });
+      expect(Date.now() - askedAt).toBeLessThan(8000);
+      await t.waitForText('Try again');
+      await t.waitForTestId('top-marquee');
+      await t.shot('not available');
+      reachable = true;
+      await t.tapText('Try again');
+      await t.waitForTestId('calendar-page');
+      await t.waitUntil(() => calendarFrame(t), { what: 'the calendar frame' });
+      await calendarFrame(t).waitForSelector('#economicCalendarWidget #stand-in-events');
+      await t.gone('Economic calendar is not available right now');
+    },
+  },
 ];

@@ -71,6 +71,50 @@ export const tests = [
     },
   },
   {
+    name: 'three notices in a row: the newest two on screen, newest on top, beside the menu button, each gone after 8 s unless touched',
+    timeout: 60000,
+    async run(t) {
+      await openWithChannel(t);
+      const sentAt = Date.now();
+      for (const n of [1, 2, 3]) t.control.push({ bit: '2', title: `Notice ${n}`, body: `Body ${n}` });
+      await t.waitForText('Notice 3');
+      const titles = () =>
+        t.page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="push-tray-entry"]')]
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => ({ title: el.firstElementChild.textContent, y: el.getBoundingClientRect().top })),
+        );
+      await t.waitUntil(async () => (await titles()).length === 2, { what: 'two notices on screen' });
+      const shown = await titles();
+      expect(shown.map((e) => e.title)).toEqual(['Notice 3', 'Notice 2']);
+      expect(shown[0].y).toBeLessThan(shown[1].y);
+      await t.shot('two notices');
+      // The menu button stays uncovered and takes its tap.
+      const button = await visible(t, 'menu-button').boundingBox();
+      const tray = await visible(t, 'push-tray').boundingBox();
+      expect(tray.x >= button.x + button.width).toBe(true);
+      await t.tapTestId('menu-button');
+      await t.waitForTestId('side-menu');
+      // A tap beside the menu closes it; the floating buttons come back with it closed.
+      await t.settle();
+      await t.page.mouse.click(370, 400);
+      await t.waitForTestId('booking-call-button');
+      // A touch on the newest keeps it: a press that leaves the notice before it lifts opens nothing.
+      const top = await visible(t, 'push-tray-entry').boundingBox();
+      await t.page.mouse.move(top.x + 10, top.y + 10);
+      await t.page.mouse.down();
+      await t.page.mouse.move(top.x + 10, top.y + 300);
+      await t.page.mouse.up();
+      await t.waitUntil(async () => (await titles()).length === 1, { timeout: 15000, what: 'the untouched notices gone' });
+      expect(Date.now() - sentAt).toBeGreaterThan(7000);
+      expect((await titles()).map((e) => e.title)).toEqual(['Notice 3']);
+      await t.page.waitForTimeout(1500);
+      expect((await titles()).map((e) => e.title)).toEqual(['Notice 3']);
+      await t.tapTestId('push-tray-close');
+      await t.goneTestId('push-tray');
+    },
+  },
+  {
     name: 'with notifications permitted a notice shows as a system notification and a click on it routes',
     async run(t) {
       // Debian's headless Chromium shows no notification: a stand-in records what the app asks for.

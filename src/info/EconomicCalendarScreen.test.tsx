@@ -84,3 +84,38 @@ test('a new client header changes the marquees, not the page', () => {
   expect(screen.getByText('New bottom')).toBeTruthy();
   expect(webView().source).toBe(source);
 });
+
+describe('a widget that does not come', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+  const say = (data: string) => act(() => webView().onMessage({ nativeEvent: { data } }));
+  const pass = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+  test.each([
+    ['its script failed', () => say('calendar-failed')],
+    ['it has not drawn in 15 s', () => pass(15000)],
+  ])('%s: the page says so, and "Try again" loads it anew', (_name, fail) => {
+    render(<EconomicCalendarScreen />);
+    pass(14999);
+    expect(screen.queryByText('Economic calendar is not available right now')).toBeNull();
+    fail();
+    expect(screen.getByText('Economic calendar is not available right now')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-page')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('calendar-page')).toBeTruthy();
+    // The next try has its own 15 s.
+    pass(14999);
+    expect(screen.queryByText('Economic calendar is not available right now')).toBeNull();
+    pass(1);
+    expect(screen.getByText('Economic calendar is not available right now')).toBeTruthy();
+  });
+
+  test('a widget that drew stays, whatever the page says later; other words change nothing', () => {
+    render(<EconomicCalendarScreen />);
+    say('hello');
+    say('calendar-drawn');
+    pass(60000);
+    expect(screen.getByTestId('calendar-page')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});

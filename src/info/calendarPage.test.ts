@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { framedPage } from '../platform/framedPage';
 import {
   CALENDAR_AFTER_LOAD,
+  CALENDAR_AFTER_LOAD_SCRIPT,
   CALENDAR_PAGE,
   CALENDAR_POLICY,
   CALENDAR_WIDGET_SCRIPT,
@@ -25,7 +26,7 @@ test('the page starts with its own policy: the provider alone for scripts, frame
   expect(directive('form-action')).toEqual(["'none'"]);
   expect(directive('base-uri')).toEqual(["'none'"]);
   // Every inline script of the page, as the browser's frame gets it, runs by its hash and nothing else does.
-  const inline = [...framedPage(CALENDAR_PAGE, CALENDAR_AFTER_LOAD).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  const inline = [...framedPage(CALENDAR_PAGE, CALENDAR_AFTER_LOAD_SCRIPT).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
   const hashes = inline.map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
   expect(hashes).toHaveLength(2);
   expect(directive('script-src')).toEqual([...hosts, ...hashes]);

@@ -11,11 +11,12 @@ export const CALENDAR_WIDGET_START = 'new economicCalendar({ width: "100%", heig
  * The page's own content policy. The engine enforces it whatever the web view reports (Android never tells
  * a frame's navigations apart), so neither the widget nor a script it loads can send the page elsewhere,
  * post a form or load code from another host. Inline scripts run only by their hashes: the widget's start,
- * and the after-load script as the browser's frame wraps it (phones inject theirs outside the page).
+ * and the after-load script with the widget's report, as the browser's frame wraps it (phones inject theirs
+ * outside the page).
  */
 export const CALENDAR_POLICY = [
   "default-src 'none'",
-  `script-src ${CALENDAR_HOSTS.join(' ')} 'sha256-cZIPhSOwhrO7D/bBQY8SxUZNzrbCN3QhBIprGCsKdbU=' 'sha256-YS6qjuGPY0sl0Gumahn0/PbxS2+M+aEx2BiZQr+Twtk='`,
+  `script-src ${CALENDAR_HOSTS.join(' ')} 'sha256-cZIPhSOwhrO7D/bBQY8SxUZNzrbCN3QhBIprGCsKdbU=' 'sha256-zuK1ltblKN+GB1XXDJvWEsTOykW8cuQI43002ilZOxc='`,
   `frame-src ${CALENDAR_HOSTS.join(' ')}`,
   `connect-src ${CALENDAR_HOSTS.join(' ')}`,
   `style-src 'unsafe-inline' ${CALENDAR_HOSTS.join(' ')}`,
@@ -39,6 +40,40 @@ export const CALENDAR_AFTER_LOAD =
   "meta.setAttribute('name', 'viewport');" +
   "meta.setAttribute('content', 'width=device-width,width=device-width initial-scale=0.9, maximum-scale=0.9, user-scalable=0');" +
   "document.getElementsByTagName('head')[0].appendChild(meta);";
+
+/** What the page tells the app about the widget, and what the app then says. */
+export const CALENDAR_STATUS = { drawn: 'calendar-drawn', failed: 'calendar-failed' } as const;
+export const CALENDAR_TEXTS = {
+  unavailable: 'Economic calendar is not available right now',
+  retry: 'Try again',
+} as const;
+/** How long the widget may take to draw before the page is given up. */
+export const CALENDAR_WAIT_MS = 15000;
+
+/**
+ * Run after the after-load script: tells the app once whether the widget drew into its block, or that
+ * its script never came (no constructor by the time the page has loaded). Fixed words only, through the
+ * one channel each platform gives a page (the phone's web view bridge, the browser's frame messages).
+ */
+export const CALENDAR_STATUS_SCRIPT =
+  '(function () {' +
+  'function say(s) { try { if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(s);' +
+  " else if (window.parent !== window) window.parent.postMessage(s, '*'); } catch (e) {} }" +
+  "if (typeof economicCalendar === 'undefined') { say('" +
+  CALENDAR_STATUS.failed +
+  "'); return; }" +
+  "var box = document.getElementById('economicCalendarWidget');" +
+  'if (!box) return;' +
+  "if (box.childNodes.length > 0) { say('" +
+  CALENDAR_STATUS.drawn +
+  "'); return; }" +
+  'new MutationObserver(function (m, o) { if (box.childNodes.length > 0) { o.disconnect(); say(\'' +
+  CALENDAR_STATUS.drawn +
+  "'); } }).observe(box, { childList: true });" +
+  '})();';
+
+/** What the view runs once the page has loaded: the widget's viewport, then the report of the widget. */
+export const CALENDAR_AFTER_LOAD_SCRIPT = `${CALENDAR_AFTER_LOAD}\n${CALENDAR_STATUS_SCRIPT}`;
 
 /**
  * Whether the web view may load the address as a document of its own: the widget's provider over

@@ -4,26 +4,39 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../core/colours';
 import type { PushNotice } from './push.types';
 
-// The in-page tray of browsers that may not show system notifications: entries stay until tapped or closed.
-const KEPT = 3;
+import {
+  addNotice,
+  expireNotices,
+  holdNotice,
+  nextExpiry,
+  removeNotice,
+  visibleNotices,
+  type TrayEntry,
+} from './trayQueue';
 
-interface Entry {
-  notice: PushNotice;
-  key: number;
-}
+// The in-page tray of browsers that may not show system notifications: at most two notices on screen,
+// the newest on top, each going by itself after a while unless touched (then it stays until tapped or
+// closed). One timer wakes for the nearest one to go.
+type Entry = TrayEntry<PushNotice>;
 
-let entries: Entry[] = [];
+let entries: readonly Entry[] = [];
 let nextKey = 1;
 let onOpen: (notice: PushNotice) => void = () => undefined;
+let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
-function changed(next: Entry[]) {
+function changed(next: readonly Entry[]) {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  const due = nextExpiry(next);
+  if (due !== null) timer = setTimeout(() => changed(expireNotices(entries, Date.now())), Math.max(0, due - Date.now()));
+  if (next === entries) return;
   entries = next;
   listeners.forEach((l) => l());
 }
 
 export function trayShow(notice: PushNotice): void {
-  changed([{ notice, key: nextKey++ }, ...entries].slice(0, KEPT));
+  changed(addNotice(expireNotices(entries, Date.now()), nextKey++, notice, Date.now()));
 }
 
 /** Who hears a tap on an entry (the same handlers as a tap on a system notification). */
@@ -42,9 +55,10 @@ const subscribe = (l: () => void) => {
 };
 
 export function PushTrayHost() {
-  const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const shown = visibleNotices(useSyncExternalStore(subscribe, () => entries, () => entries));
   if (shown.length === 0) return null;
-  const remove = (key: number) => changed(entries.filter((e) => e.key !== key));
+  const remove = (key: number) => changed(removeNotice(entries, key));
+  const hold = (key: number) => changed(holdNotice(entries, key));
   return (
     <View style={styles.layer} testID="push-tray" pointerEvents="box-none">
       {shown.map(({ notice, key }) => (
@@ -53,6 +67,7 @@ export function PushTrayHost() {
             accessibilityRole="button"
             testID="push-tray-entry"
             style={styles.texts}
+            onPressIn={() => hold(key)}
             onPress={() => {
               remove(key);
               onOpen(notice);
@@ -70,7 +85,14 @@ export function PushTrayHost() {
               {notice.body}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="push-tray-close" onPress={() => remove(key)} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="push-tray-close"
+            onPressIn={() => hold(key)}
+            onPress={() => remove(key)}
+            style={styles.close}
+          >
             <Text style={styles.closeText}>×</Text>
           </Pressable>
         </View>
@@ -80,7 +102,8 @@ export function PushTrayHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 900, gap: 6 },
+  // Beside the header's menu button (55 points from the left edge), never over it.
+  layer: { position: 'absolute', top: 8, left: 62, right: 8, zIndex: 900, gap: 6 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import type { HtmlWebView as HtmlWebViewType, HtmlWebViewProps } from './webView.types';
 
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 
-function NativeHtmlWebView({ html, afterLoadScript, judgeNavigation, onLeave, style, testID }: HtmlWebViewProps) {
+function NativeHtmlWebView({ html, afterLoadScript, judgeNavigation, onLeave, onPageMessage, style, testID }: HtmlWebViewProps) {
   // One source object per page: a redraw must not load the page again.
   const source = useMemo(() => ({ html }), [html]);
   // When the user last touched the page: Android tells neither a tap nor a frame from a script's navigation.
@@ -41,6 +41,8 @@ function NativeHtmlWebView({ html, afterLoadScript, judgeNavigation, onLeave, st
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        // The page's bridge exists only for a host that listens.
+        {...(onPageMessage ? { onMessage: (e: WebViewMessageEvent) => onPageMessage(String(e.nativeEvent.data)) } : null)}
         style={styles.fill}
         containerStyle={styles.clear}
       />

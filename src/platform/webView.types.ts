@@ -13,6 +13,8 @@ export interface HtmlWebViewProps {
   judgeNavigation: (url: string, msSinceTap: number | null) => 'inside' | 'ask' | 'refuse';
   /** A navigation judged 'ask': the user followed a link away from the page. */
   onLeave?: (url: string) => void;
+  /** A text the page sent the app (the page's own status words; never acted on beyond comparing them). */
+  onPageMessage?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

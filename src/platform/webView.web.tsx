@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { framedPage } from './framedPage';
@@ -10,8 +10,18 @@ export { framedPage };
 // and without popups or top navigation it cannot take the app's window anywhere.
 const SANDBOX = 'allow-scripts';
 
-function WebHtmlWebView({ html, afterLoadScript, style, testID }: HtmlWebViewProps) {
+function WebHtmlWebView({ html, afterLoadScript, onPageMessage, style, testID }: HtmlWebViewProps) {
   const [loaded, setLoaded] = useState(false);
+  const element = useRef<HTMLIFrameElement>(null);
+  // Only this frame's own texts reach the host; other windows' messages are not for it.
+  useEffect(() => {
+    if (!onPageMessage) return undefined;
+    const hear = (e: MessageEvent) => {
+      if (e.source === element.current?.contentWindow && typeof e.data === 'string') onPageMessage(e.data);
+    };
+    window.addEventListener('message', hear);
+    return () => window.removeEventListener('message', hear);
+  }, [onPageMessage]);
   // The page loads once per frame; any later load is the frame navigating away (a script, a link), which
   // the content policy may have stopped at an error page: a new frame puts the page back.
   const [frame, setFrame] = useState(0);
@@ -29,6 +39,7 @@ function WebHtmlWebView({ html, afterLoadScript, style, testID }: HtmlWebViewPro
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         key={frame}
+        ref={element}
         title="page"
         srcDoc={framedPage(html, afterLoadScript)}
         sandbox={SANDBOX}
