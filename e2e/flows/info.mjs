@@ -79,6 +79,72 @@ export const tests = [
     },
   },
   {
+    name: 'updates: the last item of a long list scrolls clear of the floating buttons',
+    async run(t) {
+      const items = Array.from({ length: 12 }, (_, i) => ({
+        Day: two(i + 1), Month: 'Dec', Year: '2026', Title: `Item ${i + 1}`, Time: '10:00 AM', Description: 'A line of news.',
+      }));
+      // Every search of this test gets the long list.
+      for (let i = 0; i < 4; i++) t.control.script('GetNewsDateWise', { d: JSON.stringify(items) });
+      await t.open();
+      await t.tapText('UPDATES');
+      await t.waitForText('Item 1');
+      const list = t.page.getByTestId('news-list').locator('visible=true').first();
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await t.waitForText('Item 12');
+      await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const last = await t.page.getByText('Item 12', { exact: true }).locator('visible=true').first().boundingBox();
+      const rows = await t.page.getByTestId('news-row').locator('visible=true').all();
+      const lastRow = await rows.at(-1).boundingBox();
+      const call = await t.page.getByTestId('booking-call-button').boundingBox();
+      expect(last.y).toBeGreaterThan(0);
+      expect(lastRow.y + lastRow.height <= call.y).toBe(true);
+      await t.shot('last item clear');
+    },
+  },
+  {
+    name: 'updates: searched again on coming back from the side menu\'s "Economic Calendar" to the tab already active',
+    async run(t) {
+      alignSandboxDay(t);
+      await t.open();
+      await t.tapText('UPDATES');
+      await t.waitForText('Market Opening');
+      const searches = () => t.control.requests().filter((r) => r.method === 'GetNewsDateWise').length;
+      await t.waitUntil(async () => searches() >= 1, { what: 'the first search' });
+      await t.settle();
+      const before = searches();
+      await t.tapTestId('menu-button');
+      await t.tapText('Economic Calendar');
+      await t.waitForTestId('calendar-page');
+      await t.tapTestId('menu-button');
+      await t.tapText('Updates');
+      await t.waitUntil(async () => searches() === before + 1, { what: 'one search on coming back' });
+      await t.waitForText('Market Opening');
+      await t.settle();
+      expect(searches()).toBe(before + 1);
+    },
+  },
+  {
+    name: 'bank details: a failed load says "Bank Detail Not Available", the next visit asks again and shows them',
+    async run(t) {
+      // The first visit's load and the first connection report's load both fail.
+      t.control.script('BankDetail', { nonJson: true });
+      t.control.script('BankDetail', { drop: true });
+      t.allowConsoleError(/ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/);
+      await t.open();
+      await t.tapText('BANK DETAIL');
+      await t.waitForText('Bank Detail Not Available');
+      expect(await t.page.getByTestId('loading-overlay').locator('visible=true').count()).toBe(0);
+      await t.shot('not available');
+      await t.tapText('LIVE RATE');
+      await t.tapText('BANK DETAIL');
+      await t.waitForText('Saraswat Co-operative Bank');
+      expect(await t.page.getByTestId('bank-card').locator('visible=true').count()).toBe(3);
+    },
+  },
+  {
     name: 'bank details list the accounts with their logos',
     async run(t) {
       await t.open();
@@ -118,6 +184,11 @@ export const tests = [
         'Message for me': 'Please call me & confirm',
       };
       for (const [placeholder, text] of Object.entries(typed)) await typeInto(t, field(t, placeholder), text);
+      // The message takes several lines.
+      const message = await field(t, 'Message for me').evaluate((el) => ({ tag: el.tagName, height: el.getBoundingClientRect().height }));
+      expect(message.tag).toBe('TEXTAREA');
+      expect(message.height).toBeGreaterThan(90);
+      await t.shot('message lines');
       await t.tapText(' Send Message ');
       await t.waitForText('Thank You For Valuable Feedback.');
       await t.shot('sent');

@@ -54,6 +54,25 @@ export const tests = [
     },
   },
   {
+    name: 'opening a code 1 notice while UPDATES is already shown searches the news again',
+    async run(t) {
+      await openWithChannel(t);
+      await t.tapText('UPDATES');
+      await t.waitUntil(async () => (await activeTab(t)) === 'UPDATES', { what: 'UPDATES active' });
+      const searches = () => t.control.requests().filter((r) => r.method === 'GetNewsDateWise').length;
+      await t.waitUntil(async () => searches() >= 1, { what: 'the first search' });
+      await t.settle();
+      const before = searches();
+      t.control.push(news);
+      await t.waitForTestId('notification-dialog');
+      await t.tapTestId('notification-ok');
+      await t.goneTestId('notification-dialog');
+      await t.tapTestId('push-tray-entry');
+      await t.waitUntil(async () => searches() === before + 1, { what: 'the news searched again' });
+      expect(await activeTab(t)).toBe('UPDATES');
+    },
+  },
+  {
     name: 'opening a code 1 notice from the alerts screen brings the tabs back with UPDATES',
     async run(t) {
       await openWithChannel(t);

@@ -28,7 +28,7 @@ const fromSession = (current: ProfileRecords) =>
   takeRecords(current, AppGlobal.SettingUserAccountDetail, AppGlobal.SettingGroup);
 
 export default function ProfileScreen() {
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   const [records, setRecords] = useState<ProfileRecords>(() => fromSession(NOTHING));
   const [Password, setPassword] = useState('');
   // No offline check here: a request that does not go through shows nothing.
@@ -67,9 +67,8 @@ export default function ProfileScreen() {
     <View style={styles.screen} testID="profile-screen">
       <TopMarquee />
       <ScrollView
-        ref={room.ref}
-        onLayout={room.onLayout}
-        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        {...roomProps}
+        contentContainerStyle={[styles.scroll, { paddingBottom: roomBelowList }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>

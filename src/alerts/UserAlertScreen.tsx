@@ -39,7 +39,7 @@ const PRESS_GUARD_MS = 1000;
 
 /** Price alerts of this device: set one on a product's bid or ask, see, change and delete them. */
 export default function UserAlertScreen() {
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   // The busy flag (isProgress) goes with each request; requests may overlap, as a reload during a deletion.
   const request = useFormRequest(TAG);
   const { busy: isProgress, call, press } = request;
@@ -172,10 +172,9 @@ export default function UserAlertScreen() {
     <View style={styles.screen} testID="user-alert-screen">
       <TopMarquee />
       <ScrollView
-        ref={room.ref}
-        onLayout={room.onLayout}
+        {...roomProps}
         style={styles.fill}
-        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: roomBelowList }]}
         keyboardShouldPersistTaps="handled"
       >
         {options.length > 0 && (

@@ -1,14 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { settleRequest, withSandbox } from '../testing/sandbox';
 import BankDetailScreen from './BankDetailScreen';
 
 const env = withSandbox();
 
+const Tab = createBottomTabNavigator();
+const Other = () => <Text>other tab</Text>;
+
+/** The screen as its tab, beside another one to leave it for. */
+function open() {
+  render(
+    <NavigationIndependentTree>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="BANK DETAIL" component={BankDetailScreen} />
+          <Tab.Screen name="OTHER" component={Other} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>,
+  );
+}
+
 const names = () => screen.queryAllByText(/ Bank$/).map((t) => t.props.children);
 
 test('the sandbox list: one card per record in order, logos from their addresses, the five rows', async () => {
-  render(<BankDetailScreen />);
+  open();
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await screen.findAllByTestId('bank-card');
   expect(names()).toEqual(['Saraswat Co-operative Bank', 'Konkan Federal Bank', 'Deccan National Bank']);
@@ -31,7 +51,7 @@ test('the sandbox list: one card per record in order, logos from their addresses
 });
 
 test('a logo that does not load leaves the card readable', async () => {
-  render(<BankDetailScreen />);
+  open();
   const [first] = await screen.findAllByTestId('bank-logo');
   fireEvent(first, 'error', { nativeEvent: { error: 'not found' } });
   expect(screen.getAllByTestId('bank-logo')).toHaveLength(1);
@@ -59,27 +79,39 @@ test.each([
 ])('%s gives "Bank Detail Not Available"', async (_name, answer) => {
   env.sb.control.script('BankDetail', answer);
   env.sb.control.script('BankDetail', answer);
-  render(<BankDetailScreen />);
+  open();
   await settleRequest(env.sb, 2);
   expect(screen.getByText('Bank Detail Not Available')).toBeTruthy();
   expect(screen.queryByTestId('bank-card')).toBeNull();
 });
 
-test('failed first loads keep the busy indicator until the next connection brings the list', async () => {
+test('failed first loads end the busy indicator with "Bank Detail Not Available"; the next connection brings the list', async () => {
   for (const answer of [{ drop: true }, { nonJson: true }] as const) env.sb.control.script('BankDetail', answer);
-  render(<BankDetailScreen />);
+  open();
   await waitFor(() => expect(env.sb.control.requests()).toHaveLength(2));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(await screen.findByText('Bank Detail Not Available')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
   await act(async () => env.net.set(false));
   expect(env.sb.control.requests()).toHaveLength(2);
   await act(async () => env.net.set(true));
   expect(await screen.findAllByTestId('bank-card')).toHaveLength(3);
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('coming back to the tab asks again', async () => {
+  env.sb.control.script('BankDetail', { emptyD: true });
+  env.sb.control.script('BankDetail', { emptyD: true });
+  open();
+  await settleRequest(env.sb, 2);
+  expect(screen.getByText('Bank Detail Not Available')).toBeTruthy();
+  fireEvent.press(screen.getByText('OTHER'));
+  expect(env.sb.control.requests()).toHaveLength(2);
+  fireEvent.press(screen.getByText('BANK DETAIL'));
+  expect(await screen.findAllByTestId('bank-card')).toHaveLength(3);
+  expect(env.sb.control.requests()).toHaveLength(3);
 });
 
 test('an unreadable reload keeps the list; a later empty one replaces it', async () => {
-  render(<BankDetailScreen />);
+  open();
   await settleRequest(env.sb, 2);
   await screen.findAllByTestId('bank-card');
   env.sb.control.script('BankDetail', { d: '[{"BankName"' });

@@ -8,6 +8,7 @@ import { connectivity } from '../platform/connectivity';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useAppWindow } from '../ui/appWindow';
+import { useInViewEffect } from '../ui/inView';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
@@ -24,23 +25,26 @@ async function fetchBankList(): Promise<BankResult> {
 }
 
 export default function BankDetailScreen() {
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
 
   const takeAnswer = useCallback((result: BankResult) => {
-    if (result.kind === 'keep') return;
-    setNewsData(result.banks);
+    // A failed load keeps the list it had; without one the screen says there is nothing to show.
+    if (result.kind === 'banks') setNewsData(result.banks);
     setIsLoging(false);
   }, []);
+  const loadList = useCallback(() => void fetchBankList().then(takeAnswer), [takeAnswer]);
 
-  useEffect(() => {
-    const loadList = () => void fetchBankList().then(takeAnswer);
-    loadList();
-    return connectivity.subscribe((connected) => {
-      if (connected) loadList();
-    });
-  }, [takeAnswer]);
+  // Asked whenever the tab comes into view (its first opening included), and on every reconnection.
+  useInViewEffect(loadList);
+  useEffect(
+    () =>
+      connectivity.subscribe((connected) => {
+        if (connected) loadList();
+      }),
+    [loadList],
+  );
 
   if (isLoging) {
     return (
@@ -60,9 +64,8 @@ export default function BankDetailScreen() {
   return (
     <FlatList
       style={styles.screen}
-      ref={room.ref}
-      onLayout={room.onLayout}
-      contentContainerStyle={[styles.list, { paddingBottom: room.paddingBottom }]}
+      {...roomProps}
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelowList }]}
       data={cards}
       keyExtractor={(_card, index) => String(index)}
       renderItem={({ item }) => (item ? <BankCardView card={item} /> : null)}

@@ -41,7 +41,7 @@ function openAddress(url: string | null) {
 }
 
 export default function ContactUsScreen() {
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   // The details are taken as the screen opens, so its busy state is over before the first draw.
   const [contact, setContact] = useState<ContactFields>(() => takeContactDetails(AppGlobal.ContactDetail, {}));
   const [fields, setFields] = useState<FeedbackFields>(EMPTY_FEEDBACK);
@@ -108,9 +108,8 @@ export default function ContactUsScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
-        ref={room.ref}
-        onLayout={room.onLayout}
-        contentContainerStyle={[styles.scroll, { paddingBottom: room.paddingBottom }]}
+        {...roomProps}
+        contentContainerStyle={[styles.scroll, { paddingBottom: roomBelowList }]}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
@@ -148,7 +147,7 @@ export default function ContactUsScreen() {
             <FieldLabel>Subject</FieldLabel>
             {field('14', { placeholder: 'Please enter your subject', autoCapitalize: 'words' })}
             <FieldLabel>Message *</FieldLabel>
-            {field('15', { placeholder: 'Message for me', autoCapitalize: 'words' })}
+            {field('15', { placeholder: 'Message for me', autoCapitalize: 'words', multiline: true, numberOfLines: 5 })}
             <ActionButton title=" Send Message " onPress={submit} testID="feedback-send" />
           </Card>
         </KeyboardDismissArea>
@@ -194,7 +193,6 @@ function InfoCard({ glyph, testID, children }: { glyph: GlyphName; testID: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_COLOR },
-  // Room at the end so the floating buttons never cover the send button.
   scroll: { flexGrow: 1, padding: 10 },
   fill: { flexGrow: 1 },
   card: {

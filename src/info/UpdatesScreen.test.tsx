@@ -117,21 +117,30 @@ test('coming back to the tab repeats the range without the indicator; the list s
   expect(rows()).toBe(1);
 });
 
-test('failed searches change nothing: the list stays, a busy indicator stays until a later search ends', async () => {
+test('a failed search ends its busy indicator and keeps the list it had', async () => {
   open();
   await waitFor(() => expect(rows()).toBe(3));
   env.sb.control.script('GetNewsDateWise', { drop: true });
   fireEvent.press(screen.getByText('Search'));
-  await waitFor(() => expect(env.sb.control.requests()).toHaveLength(3));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await waitFor(() => expect(env.sb.control.requests()).toHaveLength(3));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(rows()).toBe(3);
   env.sb.control.script('GetNewsDateWise', { d: '[{' });
   await act(async () => env.net.set(true));
   await waitFor(() => expect(env.sb.control.requests()).toHaveLength(4));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(rows()).toBe(3);
   await act(async () => env.net.set(false));
   expect(env.sb.control.requests()).toHaveLength(4);
-  fireEvent.press(screen.getByText('Search'));
-  await waitFor(() => expect(rows()).toBe(3));
+});
+
+test('a first search that fails ends the busy indicator with "Updates Not Available"', async () => {
+  // The search on coming into view and the one of the first connection report both fail.
+  env.sb.control.script('GetNewsDateWise', { nonJson: true });
+  env.sb.control.script('GetNewsDateWise', { drop: true });
+  open();
+  await waitFor(() => expect(env.sb.control.requests()).toHaveLength(2));
+  expect(await screen.findByText('Updates Not Available')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
 import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { useInViewEffect } from '../ui/inView';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { UPDATES_TEXTS, buildNewsRequest, ddmmyyyy, newsRow, readNewsOutcome, type NewsItem } from './updatesSearch';
 
@@ -31,15 +31,18 @@ export default function UpdatesScreen() {
     callWebService('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
       .then((outcome) => {
         const result = readNewsOutcome(outcome);
-        if (result.kind === 'keep') return;
-        setNewsData(result.items);
+        // A failed search keeps the list it had; without one the screen says there is nothing to show.
+        if (result.kind === 'items') setNewsData(result.items);
         setIsLoging(false);
       })
-      .catch(() => logDiagnostic(TAG, 'news search abandoned'));
+      .catch(() => {
+        logDiagnostic(TAG, 'news search abandoned');
+        setIsLoging(false);
+      });
   }, []);
 
   // Coming into view: the last range again, the earlier list staying until the answer.
-  useFocusEffect(useCallback(() => search(false), [search]));
+  useInViewEffect(useCallback(() => search(false), [search]));
 
   useEffect(
     () =>
@@ -53,7 +56,7 @@ export default function UpdatesScreen() {
   const renderStart = (o: DateObject) => (o.date === undefined ? startDate.current : (startDate.current = pickedText(o)));
   const renderEnd = (o: DateObject) => (o.date === undefined ? endDate.current : (endDate.current = pickedText(o)));
 
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   const rows = NewsData.map(newsRow).filter((row): row is NewsItem => row !== null);
   return (
     <View style={styles.screen}>
@@ -72,9 +75,8 @@ export default function UpdatesScreen() {
           <BusyOverlay />
         ) : NewsData.length > 0 ? (
           <FlatList
-            ref={room.ref}
-            onLayout={room.onLayout}
-            contentContainerStyle={{ paddingBottom: room.paddingBottom }}
+            {...roomProps}
+            contentContainerStyle={{ paddingBottom: roomBelowList }}
             data={rows}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <NewsRow item={item} />}

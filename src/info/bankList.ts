@@ -18,8 +18,8 @@ export interface BankCard {
 }
 
 /**
- * What an answer does to the list: `banks` replaces it and ends the first busy indicator (an empty list
- * shows "Bank Detail Not Available"); `keep` leaves everything as it was.
+ * What an answer does to the list: `banks` replaces it (an empty list shows "Bank Detail Not Available");
+ * `keep` leaves the earlier list as it is. Either way the load is over and the first busy indicator ends.
  */
 export type BankResult = { kind: 'banks'; banks: unknown[] } | { kind: 'keep' };
 

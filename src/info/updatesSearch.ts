@@ -36,7 +36,7 @@ export interface NewsItem {
 
 /**
  * What an answer does to the list: `items` replaces it (an empty list shows "Updates Not Available"),
- * `keep` leaves the earlier list and busy indicator as they are.
+ * `keep` leaves the earlier list as it is. Either way the search is over and its busy indicator ends.
  */
 export type NewsResult = { kind: 'items'; items: unknown[] } | { kind: 'keep' };
 

@@ -269,7 +269,7 @@ export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRate
   const [ops] = useState(() => screenOperations(store));
   const route = useRoute();
   const state = useLiveRatePart(store, screenPart);
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
 
   useEffect(() => ops.handleEventLogOut(), [ops]);
   useFocusEffect(useCallback(() => ops.handleEventLogOut(), [ops]));
@@ -316,10 +316,9 @@ export default function LiveRateScreen({ LoginScreen, NewOrderScreen }: LiveRate
       <FeedStrip />
       <StaleRatesContext.Provider value={stale}>
         <ScrollView
-          ref={room.ref}
-          onLayout={room.onLayout}
+          {...roomProps}
           style={styles.list}
-          contentContainerStyle={{ paddingBottom: room.paddingBottom }}
+          contentContainerStyle={{ paddingBottom: roomBelowList }}
           testID="live-rate-list"
         >
           {GAP}

@@ -4,6 +4,7 @@ import { logDiagnostic } from '../core/log';
 /** What the holder needs of the tab container's navigator (a NavigationContainerRef fits). */
 export interface TopLevelNavigator {
   navigate(...args: never[]): void;
+  getCurrentRoute?(): { name: string } | undefined;
 }
 
 type Navigate = (name: string, params?: object) => void;
@@ -47,6 +48,15 @@ export function navigate(routeName: string, params?: object): void {
   } catch {
     // A container that is not ready yet throws; the caller has nothing to recover.
     logDiagnostic('TopLevelNavigation', 'navigate failed');
+  }
+}
+
+/** The name of the active tab; undefined before a navigator is held. */
+export function activeTab(): string | undefined {
+  try {
+    return navigator?.getCurrentRoute?.()?.name;
+  } catch {
+    return undefined;
   }
 }
 

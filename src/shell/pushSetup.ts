@@ -5,8 +5,9 @@ import { push } from '../platform/push';
 import type { PushNotice } from '../platform/push.types';
 import { keyValueStorage } from '../platform/storage';
 import { STORAGE_KEYS } from '../services/storageKeys';
+import { announceTabsInView } from '../ui/inView';
 import { foregroundAction, noticeCode, noticeRoute } from './pushRouting';
-import { navigate, showDrawerRoute } from './TopLevelNavigation';
+import { activeTab, navigate, showDrawerRoute } from './TopLevelNavigation';
 
 const TAG = 'push';
 
@@ -30,7 +31,10 @@ export function routeNotice(notice: PushNotice | null): void {
   if (!route) return;
   if (route.selectedItem !== undefined) AppGlobal.SelectedItem = route.selectedItem;
   showDrawerRoute(route.drawer);
-  if (route.tab) navigate(route.tab);
+  if (!route.tab) return;
+  // A tab that is already shown is not focused again: it is told that it comes into view once more.
+  if (activeTab() === route.tab) announceTabsInView();
+  else navigate(route.tab);
 }
 
 /** Reads "fcmToken"; only when none is stored yet is the service asked, and a token it gives is kept. */

@@ -66,7 +66,7 @@ export default function TradeScreen() {
   const { width } = useAppWindow();
   const navigation = useNavigation();
   const { call, later, dropPending } = useFormRequest(TAG);
-  const room = useFloatingButtonRoom();
+  const [roomProps, roomBelowList] = useFloatingButtonRoom();
   const [isLogin, setIsLogin] = useState(false);
   // The overlay shows until the first answer for the user whose book this is.
   const [answered, setAnswered] = useState(false);
@@ -312,10 +312,9 @@ export default function TradeScreen() {
         {pages.map((list, page) => (
           <ScrollView
             key={page}
-            ref={room.ref}
-            onLayout={room.onLayout}
+            {...roomProps}
             style={{ width }}
-            contentContainerStyle={[styles.page, { paddingBottom: room.paddingBottom }]}
+            contentContainerStyle={[styles.page, { paddingBottom: roomBelowList }]}
             testID={`trade-page-${page}`}
           >
             {list.map((record, i) => (

@@ -110,7 +110,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ icon, pl
         placeholderTextColor={COLOR.DARKGRAY}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, rest.multiline && styles.inputLines]}
         {...rest}
       />
       {icon && <Glyph name={icon} size={20} color={COLOR.DARKGRAY_THEAM} style={styles.fieldIcon} />}
@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   input: { flex: 1, height: 44, paddingHorizontal: 10, fontSize: 15, color: COLOR.TEXT_COLOR },
+  // A field of several lines shows about five of them and starts writing at the top.
+  inputLines: { height: 110, paddingTop: 10, paddingBottom: 10, textAlignVertical: 'top' },
   fieldIcon: { paddingHorizontal: 10 },
   button: {
     marginTop: 18,

@@ -42,14 +42,14 @@ type ScrollNode = { measureInWindow?: Measure; getNativeScrollRef?: () => { meas
 
 /**
  * Bottom padding for a scrolling list or form, so that its last item can be scrolled clear above the
- * floating buttons wherever the list ends on the screen: put `ref` and `onLayout` on the scroll view or
- * flat list and `paddingBottom` in its content style.
+ * floating buttons wherever the list ends on the screen: the first element goes on the scroll view or flat
+ * list as props (its ref and layout handler), the second into its content style as the bottom padding.
  */
 export function useFloatingButtonRoom() {
   const node = useRef<ScrollNode | null>(null);
   const [listBottom, setListBottom] = useState<number | null>(null);
   const buttonsTop = useSyncExternalStore(subscribe, currentTop, currentTop);
-  const ref = useCallback((n: object | null) => {
+  const attach = useCallback((n: object | null) => {
     node.current = n as ScrollNode | null;
   }, []);
   const onLayout = useCallback(() => {
@@ -60,5 +60,5 @@ export function useFloatingButtonRoom() {
       if (h > 0) setListBottom(y + h);
     });
   }, []);
-  return { ref, onLayout, paddingBottom: roomBelow(listBottom, buttonsTop) };
+  return [{ ref: attach, onLayout }, roomBelow(listBottom, buttonsTop)] as const;
 }
