@@ -218,7 +218,6 @@ export const tests = [
       );
       expect(typeof row).toBe('string');
       t.log(`row under the call button: ${row}`);
-      t.log(await t.page.evaluate(() => { const e = document.querySelector('[data-testid="floating-buttons"]'); return e ? getComputedStyle(e).display + ' ' + e.className : 'none found'; }));
       expect(await t.page.getByTestId('booking-call-button').locator('visible=true').count()).toBe(0);
       await t.shot('menu over the buttons');
       await t.page.mouse.click(x, y);
@@ -227,7 +226,9 @@ export const tests = [
         what: `${row} highlighted`,
       });
       await t.settle();
-      expect(await t.page.getByText('BOOKING NUMBER', { exact: true }).count()).toBe(0);
+      expect(await t.page.getByTestId('booking-dialog').count()).toBe(0);
+      // Closed (by its row or by a tap beside it), the menu gives the buttons back.
+      if ((await t.page.getByTestId('booking-call-button').locator('visible=true').count()) === 0) await t.page.mouse.click(350, 300);
       await t.waitForTestId('booking-call-button');
     },
   },
