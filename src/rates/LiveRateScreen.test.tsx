@@ -13,7 +13,6 @@ import { setConnectivity } from '../platform/connectivity';
 import { setCredentialStore } from '../platform/credentialStore';
 import { fakeConnectivity, memoryStore } from '../testing/fakes';
 import NewOrderScreen from '../trading/NewOrderScreen';
-import { clockText } from '../ui/feedNotice';
 import { setKeyValueStorage } from '../platform/storage';
 import { groupDetail, groupSymbol, referenceRate, referenceSymbol, tick } from './fixtures';
 import LiveRateScreen from './LiveRateScreen';
