@@ -185,4 +185,36 @@ export const tests = [
       await t.goneTestId('order-feed-strip', { timeout: 5000 });
     },
   },
+  {
+    name: 'offline, the order page and the alert screen say so in their own page',
+    async run(t) {
+      t.allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|ERR_CONNECTION_REFUSED/);
+      await t.open();
+      await t.login({ LoginId: 1001, Name: 'Aarav Mehta' });
+      await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
+      await t.tapTestId('product-row-101');
+      await t.waitForTestId('new-order');
+      await t.context.setOffline(true);
+      await t.waitForTestId('order-offline-banner');
+      // On the order page itself, above its order buttons, where the tab host's banner lies hidden below.
+      const bar = await t.page.getByTestId('order-offline-banner').locator('visible=true').first().boundingBox();
+      const sell = await t.page.getByTestId('order-SELL').first().boundingBox();
+      expect(bar.y + bar.height).toBeLessThan(sell.y);
+      const onTop = await t.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="order-offline-banner"]') !== null, [
+        bar.x + bar.width / 2,
+        bar.y + bar.height / 2,
+      ]);
+      expect(onTop).toBe(true);
+      await t.shot('order offline');
+      await t.page.keyboard.press('Escape');
+      await t.goneTestId('new-order');
+      await t.tapTestId('menu-button');
+      await t.tapText('User Alert');
+      await t.waitForTestId('user-alert-screen');
+      await t.waitForTestId('alert-offline-banner');
+      await t.shot('alerts offline');
+      await t.context.setOffline(false);
+      await t.goneTestId('alert-offline-banner');
+    },
+  },
 ];

@@ -287,6 +287,10 @@ describe('setting an alert', () => {
     expect(screen.queryByText(AppGlobal.App_Name)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(sent('insertUpdateAlert')).toEqual([]);
+    // The page says it itself: the tab host's offline banner is not in view here.
+    expect(screen.getByTestId('alert-offline-banner')).toHaveTextContent('Please Check Internet Connection.');
+    act(() => env.net.set(true));
+    expect(screen.queryByTestId('alert-offline-banner')).toBeNull();
   });
 
   test.each([

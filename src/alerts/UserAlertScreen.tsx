@@ -9,6 +9,7 @@ import { integerValue, textOf } from '../core/readers';
 import { device } from '../platform/device';
 import { showConfirm, showMessage, showPlainAlert } from '../platform/messages';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import FeedStrip from '../ui/FeedStrip';
 import { DropDown } from '../ui/DropDown';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { BottomMarquee, TopMarquee } from '../ui/Marquee';
@@ -171,6 +172,7 @@ export default function UserAlertScreen() {
   return (
     <View style={styles.screen} testID="user-alert-screen">
       <TopMarquee />
+      <FeedStrip testID="alert-feed-strip" offlineTestID="alert-offline-banner" />
       <ScrollView
         {...roomProps}
         style={styles.fill}

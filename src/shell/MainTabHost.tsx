@@ -16,7 +16,7 @@ import BannerImageDialog from './BannerImageDialog';
 import { BankDetailScreen, ContactUsScreen, LoginScreen, NewOrderScreen, TradeScreen, UpdatesScreen } from './lazyScreens';
 import { bannerAddress, bannerAfterHeader, bannerDrawn, type BannerState } from './bannerRules';
 import NotificationDialog from './NotificationDialog';
-import OfflineBanner from './OfflineBanner';
+import OfflineBanner from '../ui/OfflineBanner';
 import { BACK_BEHAVIOR } from './linking';
 import { startPush } from './pushSetup';
 import { navigate, SelectedTabItem, setTopLevelNavigator } from './TopLevelNavigation';

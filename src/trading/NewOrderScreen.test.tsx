@@ -275,6 +275,17 @@ describe('an order answered after the user left order entry', () => {
   });
 });
 
+test('offline, the order page says so itself, over the tab host that would', async () => {
+  open();
+  // The first connectivity report comes in its own turn.
+  await act(async () => undefined);
+  expect(screen.queryByTestId('order-offline-banner')).toBeNull();
+  act(() => env.net.set(false));
+  expect(screen.getByTestId('order-offline-banner')).toHaveTextContent('Please Check Internet Connection.');
+  act(() => env.net.set(true));
+  expect(screen.queryByTestId('order-offline-banner')).toBeNull();
+});
+
 describe('live updates', () => {
   test('rates follow; the choice resets only when the first option changes', async () => {
     open();

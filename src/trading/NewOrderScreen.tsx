@@ -268,7 +268,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
               </View>
             )}
             {/* Orders stay allowed (the server prices market orders), but never at a stale rate unsaid. */}
-            <FeedStrip testID="order-feed-strip" style={styles.feedStrip} />
+            <FeedStrip testID="order-feed-strip" offlineTestID="order-offline-banner" style={styles.feedStrip} />
             <View style={styles.buttons}>
               <OrderButton title="SELL" ground={COLOR.RATE_DOWN} barred={barred} onPress={pressSellButton} />
               <OrderButton title="BUY" ground={COLOR.RATE_UP} barred={barred} onPress={pressBuyButton} />

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
 
-export default function OfflineBanner() {
+/** The red bar that says the device is offline. */
+export default function OfflineBanner({ testID = 'offline-banner' }: { testID?: string }) {
   return (
-    <View style={styles.bar} testID="offline-banner">
+    <View style={styles.bar} testID={testID} accessibilityRole="alert">
       <Text style={styles.text}>Please Check Internet Connection.</Text>
     </View>
   );
