@@ -1,29 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settleRequest, withSandbox } from '../testing/sandbox';
+import { renderAsTab } from '../testing/tabs';
 import BankDetailScreen from './BankDetailScreen';
 
 const env = withSandbox();
 
-const Tab = createBottomTabNavigator();
-const Other = () => <Text>other tab</Text>;
-
-/** The screen as its tab, beside another one to leave it for. */
-function open() {
-  render(
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <Tab.Navigator screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="BANK DETAIL" component={BankDetailScreen} />
-          <Tab.Screen name="OTHER" component={Other} />
-        </Tab.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>,
-  );
-}
+const open = () => renderAsTab('BANK DETAIL', BankDetailScreen);
 
 const names = () => screen.queryAllByText(/ Bank$/).map((t) => t.props.children);
 

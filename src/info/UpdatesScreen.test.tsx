@@ -1,9 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { withSandbox } from '../testing/sandbox';
+import { renderAsTab } from '../testing/tabs';
 import UpdatesScreen from './UpdatesScreen';
 import { ddmmyyyy } from './updatesSearch';
 
@@ -30,21 +29,7 @@ afterEach(async () => {
   platform.restore();
 });
 
-const Tab = createBottomTabNavigator();
-const Other = () => <Text>other tab</Text>;
-
-function open() {
-  render(
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <Tab.Navigator screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="UPDATES" component={UpdatesScreen} />
-          <Tab.Screen name="OTHER" component={Other} />
-        </Tab.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>,
-  );
-}
+const open = () => renderAsTab('UPDATES', UpdatesScreen);
 
 const daysAgo = (n: number) => {
   const d = new Date();
