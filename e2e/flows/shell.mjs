@@ -192,6 +192,15 @@ export const tests = [
       await t.shot('rates at 360');
       await t.tapText('SILVER PRODUCT');
       await t.waitForTestId('bid-201');
+      // A full-screen dialog lies over the buttons: what is drawn where they rest is the dialog's.
+      await t.tapTestId('product-row-201');
+      await t.waitForTestId('login-screen');
+      await t.settle();
+      const covered = await t.page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="booking-call-button"]') === null,
+        [call.x + call.width / 2, call.y + call.height / 2],
+      );
+      expect(covered).toBe(true);
     },
   },
   {
