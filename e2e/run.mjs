@@ -47,18 +47,22 @@ async function runOne(browser, sandbox, test) {
   const baseName = `${test.file}-${slug(test.name)}`;
   const problems = [];
   const allowErrors = [];
+  const allowPageErrors = [];
   const lines = [];
   sandbox.control.reset();
   const context = await newContext(browser);
   const page = await context.newPage();
-  page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
+  page.on('pageerror', (e) => {
+    if (allowPageErrors.some((p) => p.test(e.message))) return;
+    problems.push(`uncaught page error: ${e.message}`);
+  });
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     const text = m.text();
     if (allowErrors.some((p) => p.test(text))) return;
     problems.push(`console.error: ${text.slice(0, 400)}`);
   });
-  const t = makeTestContext({ page, context, sandbox, outDir, baseName, log: (...a) => lines.push(a.join(' ')), allowErrors });
+  const t = makeTestContext({ page, context, sandbox, outDir, baseName, log: (...a) => lines.push(a.join(' ')), allowErrors, allowPageErrors });
   let failure;
   try {
     await withTimeout(test.run(t), test.timeout ?? TEST_TIMEOUT_MS, 'test');

@@ -194,6 +194,8 @@ export const tests = [
       await t.waitUntil(() => t.control.connectedUsers().includes(1001), { what: 'user 1001 announced' });
       await t.tapTestId('product-row-101');
       await t.waitForTestId('new-order');
+      // The page slides in: measured once it rests.
+      await t.settle();
       await t.context.setOffline(true);
       await t.waitForTestId('order-offline-banner');
       // On the order page itself, above its order buttons, where the tab host's banner lies hidden below.

@@ -108,6 +108,9 @@ export const tests = [
     name: 'updates: searched again on coming back from the side menu\'s "Economic Calendar" to the tab already active',
     async run(t) {
       alignSandboxDay(t);
+      await t.context.route((url) => url.href === WIDGET_SCRIPT, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: STAND_IN_WIDGET }),
+      );
       await t.open();
       await t.tapText('UPDATES');
       await t.waitForText('Market Opening');
@@ -235,7 +238,9 @@ export const tests = [
   {
     name: 'a calendar script that fails says the calendar is not available, and "Try again" brings it',
     async run(t) {
-      t.allowConsoleError(/Failed to load resource|economicCalendar/);
+      t.allowConsoleError(/Failed to load resource/);
+      // The page's own line that builds the widget finds no constructor.
+      t.allowPageError(/economicCalendar is not defined/);
       let reachable = false;
       await t.context.route((url) => url.href === WIDGET_SCRIPT, (route) =>
         reachable

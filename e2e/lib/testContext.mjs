@@ -85,7 +85,7 @@ export async function settle(page, { timeout = 3000 } = {}) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
-export function makeTestContext({ page, context, sandbox, outDir, baseName, log, allowErrors }) {
+export function makeTestContext({ page, context, sandbox, outDir, baseName, log, allowErrors, allowPageErrors }) {
   let shots = 0;
   const visibleText = (text) => page.getByText(text, { exact: true }).locator('visible=true').first();
   const t = {
@@ -97,6 +97,10 @@ export function makeTestContext({ page, context, sandbox, outDir, baseName, log,
     /** Console errors matching this pattern do not fail the test (e.g. requests refused while offline). */
     allowConsoleError(pattern) {
       allowErrors.push(pattern);
+    },
+    /** Uncaught errors matching this pattern do not fail the test (an outside page's frame whose script failed). */
+    allowPageError(pattern) {
+      allowPageErrors.push(pattern);
     },
     /**
      * Loads the app. By default the first-start tour is marked as shown and the sandbox header carries no
