@@ -49,7 +49,7 @@ test('a logo address of another scheme draws nothing, and the card stays', async
   ];
   // The first load and the one on the first connectivity report.
   for (let i = 0; i < 2; i++) env.sb.control.script('BankDetail', { d: JSON.stringify(list) });
-  render(<BankDetailScreen />);
+  open();
   await settleRequest(env.sb, 2);
   await screen.findAllByTestId('bank-card');
   expect(screen.getAllByTestId('bank-logo').map((l) => l.props.source)).toEqual([{ uri: 'https://cdn.example/web.png' }]);
