@@ -132,15 +132,16 @@ export const tests = [
   {
     name: 'bank details: a failed load says "Bank Detail Not Available", the next visit asks again and shows them',
     async run(t) {
-      // The first visit's load and the first connection report's load both fail.
-      t.control.script('BankDetail', { nonJson: true });
-      t.control.script('BankDetail', { drop: true });
-      t.allowConsoleError(/ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/);
+      // Every load of the first visit fails, however many the screen makes.
+      let failing = true;
+      await t.context.route('**/WebService.asmx/BankDetail', (route) => (failing ? route.abort('failed') : route.continue()));
+      t.allowConsoleError(/ERR_FAILED|Failed to load resource/);
       await t.open();
       await t.tapText('BANK DETAIL');
       await t.waitForText('Bank Detail Not Available');
       expect(await t.page.getByTestId('loading-overlay').locator('visible=true').count()).toBe(0);
       await t.shot('not available');
+      failing = false;
       await t.tapText('LIVE RATE');
       await t.tapText('BANK DETAIL');
       await t.waitForText('Saraswat Co-operative Bank');
