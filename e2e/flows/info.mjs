@@ -90,17 +90,21 @@ export const tests = [
       await t.tapText('UPDATES');
       await t.waitForText('Item 1');
       const list = t.page.getByTestId('news-list').locator('visible=true').first();
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await t.waitForText('Item 12');
-      await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const last = await t.page.getByText('Item 12', { exact: true }).locator('visible=true').first().boundingBox();
-      const rows = await t.page.getByTestId('news-row').locator('visible=true').all();
-      const lastRow = await rows.at(-1).boundingBox();
       const call = await t.page.getByTestId('booking-call-button').boundingBox();
-      expect(last.y).toBeGreaterThan(0);
-      expect(lastRow.y + lastRow.height <= call.y).toBe(true);
+      // Scrolled to its end (again once the list has measured the room it leaves), the last row lies above
+      // the buttons.
+      await t.waitUntil(
+        async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          const rows = await t.page.getByTestId('news-row').locator('visible=true').all();
+          const lastRow = await rows.at(-1).boundingBox();
+          return (await rows.at(-1).textContent()).includes('Item 12') && lastRow.y + lastRow.height <= call.y;
+        },
+        { what: 'the last row above the floating buttons' },
+      );
       await t.shot('last item clear');
     },
   },
