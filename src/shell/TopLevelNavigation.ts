@@ -5,6 +5,7 @@ import { logDiagnostic } from '../core/log';
 export interface TopLevelNavigator {
   navigate(...args: never[]): void;
   getCurrentRoute?(): { name: string } | undefined;
+  getState?(): { index: number; routes: readonly { name: string }[] } | undefined;
 }
 
 type Navigate = (name: string, params?: object) => void;
@@ -54,6 +55,8 @@ export function navigate(routeName: string, params?: object): void {
 /** The name of the active tab; undefined before a navigator is held. */
 export function activeTab(): string | undefined {
   try {
+    const state = navigator?.getState?.();
+    if (state) return state.routes[state.index]?.name;
     return navigator?.getCurrentRoute?.()?.name;
   } catch {
     return undefined;
