@@ -19,7 +19,8 @@ export function browserAddress(url: string): string {
     // a broken escape is no digit
     phone = phone.replace(/%[0-9a-f]{2}/gi, '');
   }
-  return `https://wa.me/${dialledDigits(phone)}`;
+  // wa.me takes the international number's digits alone, without its "+".
+  return `https://wa.me/${dialledDigits(phone).replace('+', '')}`;
 }
 
 // Linking.canOpenURL is always true in the browser: only the schemes we know are let through.
