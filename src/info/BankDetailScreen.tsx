@@ -5,40 +5,51 @@ import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { serverPicture } from '../core/pictureAddress';
 import { connectivity } from '../platform/connectivity';
-import { callWebService } from '../services/WebService';
+import { assertNever } from '../core/formResult';
+import type { WebOutcome } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useAppWindow } from '../ui/appWindow';
+import { useFormRequest } from '../ui/useFormRequest';
 import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
 const TAG = 'BankDetailScreen';
 
-/** One load; never rejects (a failure is an answer that changes nothing). */
-async function fetchBankList(): Promise<BankResult> {
-  try {
-    return readBankOutcome(await callWebService('BankDetail', buildBankRequest()));
-  } catch {
-    logDiagnostic(TAG, 'bank list not loaded');
-    return { kind: 'keep' };
-  }
-}
-
 export default function BankDetailScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
+  // Asked whatever the connection; the screen's own busy state lasts until the first list.
+  const { call } = useFormRequest(TAG);
+  // The hook's call reads its state when a load starts: the first one serves every load.
+  const [send] = useState(() => call);
 
-  const takeAnswer = useCallback((result: BankResult) => {
-    if (result.kind === 'keep') return;
-    setNewsData(result.banks);
-    setIsLoging(false);
+  const takeAnswer = useCallback((outcome: WebOutcome | undefined) => {
+    if (outcome === undefined) return;
+    const result: BankResult = readBankOutcome(outcome);
+    switch (result.kind) {
+      case 'done':
+        setNewsData(result.banks);
+        setIsLoging(false);
+        return;
+      case 'refused':
+      case 'failed':
+      case 'silent':
+        return;
+      default:
+        assertNever(result);
+    }
   }, []);
 
   useEffect(() => {
-    const loadList = () => void fetchBankList().then(takeAnswer);
+    // A failure is an answer that changes nothing.
+    const loadList = () =>
+      void send('BankDetail', buildBankRequest())
+        .then(takeAnswer)
+        .catch(() => logDiagnostic(TAG, 'bank list not loaded'));
     loadList();
     return connectivity.subscribe((connected) => {
       if (connected) loadList();
     });
-  }, [takeAnswer]);
+  }, [takeAnswer, send]);
 
   if (isLoging) {
     return (

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
-import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { useFormRequest } from '../ui/useFormRequest';
 import { UPDATES_TEXTS, buildNewsRequest, ddmmyyyy, newsRow, readNewsOutcome, type NewsItem } from './updatesSearch';
 
 const TAG = 'UpdatesScreen';
@@ -23,19 +24,36 @@ export default function UpdatesScreen() {
   const [today] = useState(() => ddmmyyyy(new Date()));
   const startDate = useRef(today);
   const endDate = useRef(today);
+  // Asked whatever the connection; the screen draws its own busy state.
+  const { call } = useFormRequest(TAG);
+  // The hook's call reads its state when a search starts: the first one serves every search.
+  const [send] = useState(() => call);
 
-  const search = useCallback((withIndicator: boolean) => {
-    setIsLoging(withIndicator);
-    // Not queued or cancelled: the last answer to arrive decides what shows.
-    callWebService('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
-      .then((outcome) => {
-        const result = readNewsOutcome(outcome);
-        if (result.kind === 'keep') return;
-        setNewsData(result.items);
-        setIsLoging(false);
-      })
-      .catch(() => logDiagnostic(TAG, 'news search abandoned'));
-  }, []);
+  const search = useCallback(
+    (withIndicator: boolean) => {
+      setIsLoging(withIndicator);
+      // Not queued or cancelled: the last answer to arrive decides what shows.
+      send('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
+        .then((outcome) => {
+          if (outcome === undefined) return;
+          const result = readNewsOutcome(outcome);
+          switch (result.kind) {
+            case 'done':
+              setNewsData(result.items);
+              setIsLoging(false);
+              return;
+            case 'refused':
+            case 'failed':
+            case 'silent':
+              return;
+            default:
+              assertNever(result);
+          }
+        })
+        .catch(() => logDiagnostic(TAG, 'news search abandoned'));
+    },
+    [send],
+  );
 
   // Coming into view: the last range again, the earlier list staying until the answer.
   useFocusEffect(useCallback(() => search(false), [search]));
