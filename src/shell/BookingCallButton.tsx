@@ -2,8 +2,8 @@ import { COLOR } from '../core/colours';
 import { device } from '../platform/device';
 import { useAppWindow } from '../ui/appWindow';
 import { AppIcon } from '../ui/icons';
+import { callButtonTop } from './callButtonPlace';
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
-import { callButtonTop } from './rootRules';
 import { CALL_TOUR_KEY, callTourStep } from './tourSteps';
 
 export default function BookingCallButton(props: FloatingButtonProps) {
