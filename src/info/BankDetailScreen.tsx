@@ -19,8 +19,6 @@ export default function BankDetailScreen() {
   const [NewsData, setNewsData] = useState<unknown[]>([]);
   // Asked whatever the connection; the screen's own busy state lasts until the first list.
   const { call } = useFormRequest(TAG);
-  // The hook's call reads its state when a load starts: the first one serves every load.
-  const [send] = useState(() => call);
 
   const takeAnswer = useCallback((outcome: WebOutcome | undefined) => {
     if (outcome === undefined) return;
@@ -42,14 +40,14 @@ export default function BankDetailScreen() {
   useEffect(() => {
     // A failure is an answer that changes nothing.
     const loadList = () =>
-      void send('BankDetail', buildBankRequest())
+      void call('BankDetail', buildBankRequest())
         .then(takeAnswer)
         .catch(() => logDiagnostic(TAG, 'bank list not loaded'));
     loadList();
     return connectivity.subscribe((connected) => {
       if (connected) loadList();
     });
-  }, [takeAnswer, send]);
+  }, [takeAnswer, call]);
 
   if (isLoging) {
     return (

@@ -26,14 +26,12 @@ export default function UpdatesScreen() {
   const endDate = useRef(today);
   // Asked whatever the connection; the screen draws its own busy state.
   const { call } = useFormRequest(TAG);
-  // The hook's call reads its state when a search starts: the first one serves every search.
-  const [send] = useState(() => call);
 
   const search = useCallback(
     (withIndicator: boolean) => {
       setIsLoging(withIndicator);
       // Not queued or cancelled: the last answer to arrive decides what shows.
-      send('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
+      call('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
         .then((outcome) => {
           if (outcome === undefined) return;
           const result = readNewsOutcome(outcome);
@@ -52,7 +50,7 @@ export default function UpdatesScreen() {
         })
         .catch(() => logDiagnostic(TAG, 'news search abandoned'));
     },
-    [send],
+    [call],
   );
 
   // Coming into view: the last range again, the earlier list staying until the answer.

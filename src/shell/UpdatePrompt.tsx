@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
@@ -27,21 +27,18 @@ function checkedPlatform(): VersionPlatform | null {
  */
 export default function UpdatePrompt() {
   const [isModalpopup, setIsModalpopup] = useState(false);
-  const alive = useRef(true);
-  // Asked at every return of the network, so never refused for being offline; no busy indicator.
+  // Asked at every return of the network, so never refused for being offline; no busy indicator. An
+  // answer after the prompt's host has gone is dropped by the hook.
   const { call } = useFormRequest(TAG);
-  // The hook's call reads its state when a check starts: the first one serves every check.
-  const [send] = useState(() => call);
 
   useEffect(() => {
-    alive.current = true;
     const platform = checkedPlatform();
     const method = versionMethodFor(platform);
     if (!method) return;
     const check = async () => {
       const installed = device.versionName();
-      const outcome = await send(method, buildVersionRequest());
-      if (!alive.current || outcome === undefined) return;
+      const outcome = await call(method, buildVersionRequest());
+      if (outcome === undefined) return;
       const result = readVersionOutcome(outcome, installed);
       switch (result.kind) {
         case 'done':
@@ -66,11 +63,8 @@ export default function UpdatePrompt() {
       last = connected;
       if (returned) void check();
     });
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
-  }, [send]);
+    return unsubscribe;
+  }, [call]);
 
   return isModalpopup ? <UpdateDialog /> : null;
 }
