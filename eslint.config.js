@@ -17,6 +17,13 @@ const noSecretLogging = [
   },
 ];
 
+// Diagnostic lines never reach the console in tests (the jest setup collects them, and fails a test on any
+// other console line): a spy on the console sees nothing, and one that is restored turns the check off.
+const noConsoleSpy = {
+  selector: "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
+  message: 'Read diagnostic lines with diagnostics() from src/testing/diagnostics, not with a console spy.',
+};
+
 // Boundaries between the folders of src/. A folder may import only what lies below it:
 //   platform < core < services < ui < features (rates, account, trading, alerts, info) < shell,
 // except that core and platform are one layer in both directions (the session object and the device).
@@ -89,7 +96,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', '**/*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': noSecretLogging },
+    rules: { 'no-restricted-syntax': [...noSecretLogging, noConsoleSpy] },
   },
   ...boundaries,
 ]);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { SandboxControl, ScriptedAnswer } from './server';
+import type { PushListener } from './pushChannel';
+import type { SandboxControl, ScriptedAnswer } from './types';
 
 const HELP = [
   'GET  /__sandbox/                       this list',
@@ -53,7 +54,7 @@ function reply(res: ServerResponse, status: number, value: unknown): void {
 }
 
 /** The HTTP face of the control interface (loopback only; the caller checks the peer). */
-export function createControlApi(control: SandboxControl, pushListeners: Set<{ res: ServerResponse; mac: string | null }>) {
+export function createControlApi(control: SandboxControl, pushListeners: Set<PushListener>) {
   return async function handle(req: IncomingMessage, res: ServerResponse, route: string, url: URL): Promise<void> {
     const m = req.method ?? 'GET';
     try {

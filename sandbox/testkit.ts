@@ -1,5 +1,5 @@
 // Helpers for the sandbox's own tests: a client that writes the dealer's body forms as documented.
-import type { Sandbox } from './server';
+import type { Sandbox } from './types';
 import { METHODS, CONTENT_TYPE } from './protocol';
 
 export function quotedBody(member: 'Obj' | 'ObjOrder', request: unknown): string {

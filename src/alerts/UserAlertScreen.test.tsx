@@ -75,8 +75,6 @@ const todayIds = () =>
   (env.sb.control.state().alerts as ServerAlert[]).filter((a) => a.mac === MAC && a.status === 'Pending');
 
 beforeEach(() => {
-  // Failed requests write their diagnostic line; the run stays quiet.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   env.device.platform = 'web';
   env.device.deviceId = async () => MAC;
   AppGlobal.isLoginTerminal = false;
@@ -223,16 +221,26 @@ describe('setting an alert', () => {
   test('an empty price says so and sends nothing; the buttons stay inert for a second', async () => {
     await open();
     message(A);
-    fireEvent.press(screen.getByTestId('alert-set-buy'));
-    await confirmMessage('Please enter alert price');
-    typePrice('sell', '72000');
-    fireEvent.press(screen.getByTestId('alert-set-sell'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(sent('insertUpdateAlert')).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
-    fireEvent.press(screen.getByTestId('alert-set-sell'));
+    // The guard's second runs on the fake clock; the sandbox's sockets keep the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('alert-set-buy'));
+      await confirmMessage('Please enter alert price');
+      typePrice('sell', '72000');
+      // A request under way shows the busy overlay: the pressed button did nothing while there is none.
+      const sendsAfter = async (ms: number) => {
+        act(() => jest.advanceTimersByTime(ms));
+        fireEvent.press(screen.getByTestId('alert-set-sell'));
+        await act(async () => undefined);
+        return screen.queryByTestId('loading-overlay') !== null;
+      };
+      expect([await sendsAfter(0), await sendsAfter(999), await sendsAfter(1)]).toEqual([false, false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
     await waitFor(() => expect(sent('insertUpdateAlert')).toHaveLength(1));
     await idle();
+    expect(sent('insertUpdateAlert')).toHaveLength(1);
   });
 
   test('two presses within the second send one request; success empties both fields and reloads the list', async () => {

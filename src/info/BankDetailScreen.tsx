@@ -5,36 +5,52 @@ import { COLOR } from '../core/colours';
 import { logDiagnostic } from '../core/log';
 import { serverPicture } from '../core/pictureAddress';
 import { connectivity } from '../platform/connectivity';
-import { callWebService } from '../services/WebService';
+import { assertNever } from '../core/formResult';
+import type { WebOutcome } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useAppWindow } from '../ui/appWindow';
-import { useInViewEffect } from '../ui/inView';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
+import { useInViewEffect } from '../ui/inView';
+import { useFormRequest } from '../ui/useFormRequest';
 import { BANK_TEXTS, bankCard, buildBankRequest, readBankOutcome, type BankCard, type BankResult } from './bankList';
 
 const TAG = 'BankDetailScreen';
-
-/** One load; never rejects (a failure is an answer that changes nothing). */
-async function fetchBankList(): Promise<BankResult> {
-  try {
-    return readBankOutcome(await callWebService('BankDetail', buildBankRequest()));
-  } catch {
-    logDiagnostic(TAG, 'bank list not loaded');
-    return { kind: 'keep' };
-  }
-}
 
 export default function BankDetailScreen() {
   const [roomProps, roomBelowList] = useFloatingButtonRoom();
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
+  // Asked whatever the connection; the screen's own busy state lasts until the first answer.
+  const { call } = useFormRequest(TAG);
 
-  const takeAnswer = useCallback((result: BankResult) => {
-    // A failed load keeps the list it had; without one the screen says there is nothing to show.
-    if (result.kind === 'banks') setNewsData(result.banks);
-    setIsLoging(false);
+  const takeAnswer = useCallback((outcome: WebOutcome | undefined) => {
+    if (outcome === undefined) return;
+    const result: BankResult = readBankOutcome(outcome);
+    switch (result.kind) {
+      case 'done':
+        setNewsData(result.banks);
+        setIsLoging(false);
+        return;
+      case 'refused':
+      case 'failed':
+      case 'silent':
+        // A failed load keeps the list it had; without one the screen says there is nothing to show.
+        setIsLoging(false);
+        return;
+      default:
+        assertNever(result);
+    }
   }, []);
-  const loadList = useCallback(() => void fetchBankList().then(takeAnswer), [takeAnswer]);
+  const loadList = useCallback(
+    () =>
+      void call('BankDetail', buildBankRequest())
+        .then(takeAnswer)
+        .catch(() => {
+          logDiagnostic(TAG, 'bank list not loaded');
+          setIsLoging(false);
+        }),
+    [call, takeAnswer],
+  );
 
   // Asked whenever the tab comes into view (its first opening included), and on every reconnection.
   useInViewEffect(loadList);

@@ -9,12 +9,12 @@ import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { links } from '../platform/links';
 import { showMessage } from '../platform/messages';
-import { callWebService } from '../services/WebService';
 import { ActionButton, Card, Field, FieldLabel } from '../ui/FormDialog';
 import { KeyboardDismissArea } from '../ui/KeyboardDismissArea';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
 import { AppIcon, Glyph, type GlyphName } from '../ui/icons';
 import { lastFieldEnter } from '../ui/enterKey';
+import { useFormRequest } from '../ui/useFormRequest';
 import { contactCards, isShown, mailtoLink, takeContactDetails, type ContactFields } from './contactCards';
 import {
   EMPTY_FEEDBACK,
@@ -46,6 +46,8 @@ export default function ContactUsScreen() {
   const [contact, setContact] = useState<ContactFields>(() => takeContactDetails(AppGlobal.ContactDetail, {}));
   const [fields, setFields] = useState<FeedbackFields>(EMPTY_FEEDBACK);
   const inputs = useRef<Partial<Record<FieldId, TextInput | null>>>({});
+  // Sent whatever the connection: a request that does not go through shows nothing.
+  const { call } = useFormRequest(TAG);
 
   const takeDetails = useCallback(() => setContact((held) => takeContactDetails(AppGlobal.ContactDetail, held)), []);
   useBusEvent('eventKey', takeDetails);
@@ -57,16 +59,19 @@ export default function ContactUsScreen() {
   };
 
   const sendFeedback = async (typed: FeedbackFields) => {
-    const result = readFeedbackOutcome(await callWebService('Feedback', buildFeedbackRequest(typed)));
+    const outcome = await call('Feedback', buildFeedbackRequest(typed));
+    if (outcome === undefined) return;
+    const result = readFeedbackOutcome(outcome);
     switch (result.kind) {
-      case 'saved':
+      case 'done':
         FIELD_IDS.forEach(clearText);
         showMessage(FEEDBACK_MESSAGES.saved);
         return;
-      case 'fail':
-        showMessage(FEEDBACK_MESSAGES.fail);
+      case 'refused':
+        showMessage(result.message);
         return;
-      case 'none':
+      case 'failed':
+      case 'silent':
         return;
       default:
         assertNever(result);

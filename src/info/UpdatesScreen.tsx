@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { connectivity } from '../platform/connectivity';
 import { DatePickerField } from '../platform/datePicker';
 import type { DateObject } from '../platform/datePicker.types';
-import { callWebService } from '../services/WebService';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { useInViewEffect } from '../ui/inView';
 import { useFloatingButtonRoom } from '../ui/floatingRoom';
+import { useInViewEffect } from '../ui/inView';
+import { useFormRequest } from '../ui/useFormRequest';
 import { UPDATES_TEXTS, buildNewsRequest, ddmmyyyy, newsRow, readNewsOutcome, type NewsItem } from './updatesSearch';
 
 const TAG = 'UpdatesScreen';
@@ -24,22 +25,39 @@ export default function UpdatesScreen() {
   const [today] = useState(() => ddmmyyyy(new Date()));
   const startDate = useRef(today);
   const endDate = useRef(today);
+  // Asked whatever the connection; the screen draws its own busy state.
+  const { call } = useFormRequest(TAG);
 
-  const search = useCallback((withIndicator: boolean) => {
-    setIsLoging(withIndicator);
-    // Not queued or cancelled: the last answer to arrive decides what shows.
-    callWebService('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
-      .then((outcome) => {
-        const result = readNewsOutcome(outcome);
-        // A failed search keeps the list it had; without one the screen says there is nothing to show.
-        if (result.kind === 'items') setNewsData(result.items);
-        setIsLoging(false);
-      })
-      .catch(() => {
-        logDiagnostic(TAG, 'news search abandoned');
-        setIsLoging(false);
-      });
-  }, []);
+  const search = useCallback(
+    (withIndicator: boolean) => {
+      setIsLoging(withIndicator);
+      // Not queued or cancelled: the last answer to arrive decides what shows.
+      call('GetNewsDateWise', buildNewsRequest(startDate.current, endDate.current))
+        .then((outcome) => {
+          if (outcome === undefined) return;
+          const result = readNewsOutcome(outcome);
+          switch (result.kind) {
+            case 'done':
+              setNewsData(result.items);
+              setIsLoging(false);
+              return;
+            case 'refused':
+            case 'failed':
+            case 'silent':
+              // A failed search keeps the list it had; without one the screen says there is nothing to show.
+              setIsLoging(false);
+              return;
+            default:
+              assertNever(result);
+          }
+        })
+        .catch(() => {
+          logDiagnostic(TAG, 'news search abandoned');
+          setIsLoging(false);
+        });
+    },
+    [call],
+  );
 
   // Coming into view: the last range again, the earlier list staying until the answer.
   useInViewEffect(useCallback(() => search(false), [search]));

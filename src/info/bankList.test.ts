@@ -8,13 +8,13 @@ test('the request is the plain object with the client id as a number', () => {
 const ok = (d: unknown) => ({ kind: 'ok' as const, d });
 
 test.each([
-  ['two records in order', ok('[{"BankName":"A"},{"BankName":"B"}]'), { kind: 'banks', banks: [{ BankName: 'A' }, { BankName: 'B' }] }],
-  ['an empty list', ok('[]'), { kind: 'banks', banks: [] }],
-  ['the empty text', { kind: 'empty' as const }, { kind: 'banks', banks: [] }],
-  ['a record', ok('{"BankName":"A"}'), { kind: 'banks', banks: [] }],
-  ['no JSON text', ok('<html>'), { kind: 'keep' }],
-  ['no d', { kind: 'undecodable' as const }, { kind: 'keep' }],
-  ['no answer', { kind: 'transport' as const }, { kind: 'keep' }],
+  ['two records in order', ok('[{"BankName":"A"},{"BankName":"B"}]'), { kind: 'done', banks: [{ BankName: 'A' }, { BankName: 'B' }] }],
+  ['an empty list', ok('[]'), { kind: 'done', banks: [] }],
+  ['the empty text', { kind: 'empty' as const }, { kind: 'done', banks: [] }],
+  ['a record', ok('{"BankName":"A"}'), { kind: 'done', banks: [] }],
+  ['no JSON text', ok('<html>'), { kind: 'silent' }],
+  ['no d', { kind: 'undecodable' as const }, { kind: 'silent' }],
+  ['no answer', { kind: 'transport' as const }, { kind: 'failed' }],
 ])('an answer of %s', (_name, outcome, result) => {
   expect(readBankOutcome(outcome)).toEqual(result);
 });

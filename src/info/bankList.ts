@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
@@ -18,23 +19,25 @@ export interface BankCard {
 }
 
 /**
- * What an answer does to the list: `banks` replaces it (an empty list shows "Bank Detail Not Available");
- * `keep` leaves the earlier list as it is. Either way the load is over and the first busy indicator ends.
+ * What an answer does to the list: `done` replaces it with `banks` (an empty list shows "Bank Detail Not
+ * Available"); `failed` (no answer) and `silent` (an answer that does not decode) leave the earlier list as it
+ * is. Either way the load is over and the first busy indicator ends.
  */
-export type BankResult = { kind: 'banks'; banks: unknown[] } | { kind: 'keep' };
+export type BankResult = FormResult<{ banks: unknown[] }>;
 
 export function readBankOutcome(outcome: WebOutcome): BankResult {
   switch (outcome.kind) {
     case 'transport':
+      return { kind: 'failed' };
     case 'undecodable':
-      return { kind: 'keep' };
+      return { kind: 'silent' };
     case 'empty':
-      return { kind: 'banks', banks: [] };
+      return { kind: 'done', banks: [] };
     case 'ok': {
-      if (typeof outcome.d !== 'string') return { kind: 'banks', banks: [] };
+      if (typeof outcome.d !== 'string') return { kind: 'done', banks: [] };
       const list = decodeJsonText(outcome.d);
-      if (list === undefined) return { kind: 'keep' };
-      return { kind: 'banks', banks: Array.isArray(list) ? list : [] };
+      if (list === undefined) return { kind: 'silent' };
+      return { kind: 'done', banks: Array.isArray(list) ? list : [] };
     }
   }
 }

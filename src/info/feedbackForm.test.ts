@@ -43,15 +43,16 @@ test('the request: texts as typed, in wire order, the client id a number, in the
   );
 });
 
+const notSaved = { kind: 'refused', message: 'Feedback Save Fail' };
 test.each([
-  ['a confirmation text', { kind: 'ok' as const, d: 'Feedback saved successfully.' }, 'saved'],
-  ['a single character', { kind: 'ok' as const, d: 'x' }, 'saved'],
-  ['the empty text', { kind: 'empty' as const }, 'fail'],
-  ['a number', { kind: 'ok' as const, d: 1 }, 'fail'],
-  ['a flag', { kind: 'ok' as const, d: true }, 'fail'],
-  ['null', { kind: 'ok' as const, d: null }, 'none'],
-  ['no d', { kind: 'undecodable' as const }, 'none'],
-  ['no answer', { kind: 'transport' as const }, 'none'],
-])('an answer of %s', (_name, outcome, kind) => {
-  expect(readFeedbackOutcome(outcome).kind).toBe(kind);
+  ['a confirmation text', { kind: 'ok' as const, d: 'Feedback saved successfully.' }, { kind: 'done' }],
+  ['a single character', { kind: 'ok' as const, d: 'x' }, { kind: 'done' }],
+  ['the empty text', { kind: 'empty' as const }, notSaved],
+  ['a number', { kind: 'ok' as const, d: 1 }, notSaved],
+  ['a flag', { kind: 'ok' as const, d: true }, notSaved],
+  ['null', { kind: 'ok' as const, d: null }, { kind: 'silent' }],
+  ['no d', { kind: 'undecodable' as const }, { kind: 'silent' }],
+  ['no answer', { kind: 'transport' as const }, { kind: 'failed' }],
+])('an answer of %s', (_name, outcome, result) => {
+  expect(readFeedbackOutcome(outcome)).toEqual(result);
 });

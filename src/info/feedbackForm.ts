@@ -1,5 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { isValidEmail } from '../core/email';
+import type { FormResult } from '../core/formResult';
 import { charCount } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
@@ -52,19 +53,25 @@ export function buildFeedbackRequest(f: FeedbackFields): FeedbackRequest {
   return { Name: f.Name, Email: f.Email, Phone: f.Mobile, Sub: f.Subject, Message: f.Message, Client: AppGlobal.ClientID };
 }
 
-/** `saved`: empty the form and thank; `fail`: "Feedback Save Fail", texts kept; `none`: nothing shown. */
-export type FeedbackResult = { kind: 'saved' } | { kind: 'fail' } | { kind: 'none' };
+/**
+ * `done`: empty the form and thank; `refused`: "Feedback Save Fail", texts kept; `failed` (no answer) and
+ * `silent` (no readable answer): nothing shown.
+ */
+export type FeedbackResult = FormResult;
+
+const NOT_SAVED: FeedbackResult = { kind: 'refused', message: FEEDBACK_MESSAGES.fail };
 
 export function readFeedbackOutcome(outcome: WebOutcome): FeedbackResult {
   switch (outcome.kind) {
     case 'transport':
+      return { kind: 'failed' };
     case 'undecodable':
-      return { kind: 'none' };
+      return { kind: 'silent' };
     case 'empty':
-      return { kind: 'fail' };
+      return NOT_SAVED;
     case 'ok':
-      if (outcome.d === null) return { kind: 'none' };
+      if (outcome.d === null) return { kind: 'silent' };
       // Only a confirmation text counts: a number, a flag or a record is no confirmation.
-      return typeof outcome.d === 'string' && outcome.d.length > 0 ? { kind: 'saved' } : { kind: 'fail' };
+      return typeof outcome.d === 'string' && outcome.d.length > 0 ? { kind: 'done' } : NOT_SAVED;
   }
 }

@@ -18,15 +18,15 @@ test('the request in wire order, a backwards range unchanged', () => {
 const ok = (d: unknown) => ({ kind: 'ok' as const, d });
 
 test.each([
-  ['a list', ok('[{"Title":"A"},{"Title":"B"}]'), { kind: 'items', items: [{ Title: 'A' }, { Title: 'B' }] }],
-  ['an empty list', ok('[]'), { kind: 'items', items: [] }],
-  ['the empty text', { kind: 'empty' as const }, { kind: 'items', items: [] }],
-  ['a record', ok('{"Title":"A"}'), { kind: 'items', items: [] }],
-  ['JSON null', ok('null'), { kind: 'items', items: [] }],
-  ['a number', ok(5), { kind: 'items', items: [] }],
-  ['no JSON text', ok('[{'), { kind: 'keep' }],
-  ['no d', { kind: 'undecodable' as const }, { kind: 'keep' }],
-  ['no answer', { kind: 'transport' as const }, { kind: 'keep' }],
+  ['a list', ok('[{"Title":"A"},{"Title":"B"}]'), { kind: 'done', items: [{ Title: 'A' }, { Title: 'B' }] }],
+  ['an empty list', ok('[]'), { kind: 'done', items: [] }],
+  ['the empty text', { kind: 'empty' as const }, { kind: 'done', items: [] }],
+  ['a record', ok('{"Title":"A"}'), { kind: 'done', items: [] }],
+  ['JSON null', ok('null'), { kind: 'done', items: [] }],
+  ['a number', ok(5), { kind: 'done', items: [] }],
+  ['no JSON text', ok('[{'), { kind: 'silent' }],
+  ['no d', { kind: 'undecodable' as const }, { kind: 'silent' }],
+  ['no answer', { kind: 'transport' as const }, { kind: 'failed' }],
 ])('an answer of %s', (_name, outcome, result) => {
   expect(readNewsOutcome(outcome)).toEqual(result);
 });

@@ -1,4 +1,5 @@
 import { AppGlobal } from '../core/AppGlobal';
+import type { FormResult } from '../core/formResult';
 import { decodeJsonText, isRecord, textOf } from '../core/readers';
 import type { WebOutcome } from '../services/WebService';
 
@@ -35,23 +36,25 @@ export interface NewsItem {
 }
 
 /**
- * What an answer does to the list: `items` replaces it (an empty list shows "Updates Not Available"),
- * `keep` leaves the earlier list as it is. Either way the search is over and its busy indicator ends.
+ * What an answer does to the list: `done` replaces it with `items` (an empty list shows "Updates Not
+ * Available"); `failed` (no answer) and `silent` (an answer that does not decode) leave the earlier list as
+ * it is. Either way the search is over and its busy indicator ends.
  */
-export type NewsResult = { kind: 'items'; items: unknown[] } | { kind: 'keep' };
+export type NewsResult = FormResult<{ items: unknown[] }>;
 
 export function readNewsOutcome(outcome: WebOutcome): NewsResult {
   switch (outcome.kind) {
     case 'transport':
+      return { kind: 'failed' };
     case 'undecodable':
-      return { kind: 'keep' };
+      return { kind: 'silent' };
     case 'empty':
-      return { kind: 'items', items: [] };
+      return { kind: 'done', items: [] };
     case 'ok': {
-      if (typeof outcome.d !== 'string') return { kind: 'items', items: [] };
+      if (typeof outcome.d !== 'string') return { kind: 'done', items: [] };
       const list = decodeJsonText(outcome.d);
-      if (list === undefined) return { kind: 'keep' };
-      return { kind: 'items', items: Array.isArray(list) ? list : [] };
+      if (list === undefined) return { kind: 'silent' };
+      return { kind: 'done', items: Array.isArray(list) ? list : [] };
     }
   }
 }

@@ -8,6 +8,7 @@ import { EventBus } from '../core/EventBus';
 import { useFeedStatus } from '../core/feedStatus';
 import { SocketManagerIOEmit } from '../core/LiveSocket';
 import { logDiagnostic } from '../core/log';
+import type { ProductRate } from '../core/rateRecords';
 import { heldFeeds, type HeldFeed } from '../core/session';
 import { readLoginFlag } from '../services/loginFlag';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -34,7 +35,6 @@ import {
 } from './liveRateState';
 import { createLiveRateStore, useLiveRatePart, type LiveRateStore, type Reducer } from './liveRateStore';
 import { renderHeaderMain, renderItemMainCellBullion, renderItemMainCellTerminal, type RowView } from './ProductRows';
-import type { ProductRate } from './rateComputation';
 import { FutureCell, SpotRateCell, SubFutureCell, SubSpotRateCell } from './ReferenceCells';
 import { StaleRatesContext } from './staleRates';
 

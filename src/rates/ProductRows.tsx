@@ -4,16 +4,12 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { sameSymbolId } from './liveRateState';
+import type { ProductRate } from '../core/rateRecords';
 import { isRecord, textOf } from '../core/readers';
 import { liveLabel } from '../platform/liveLabel';
 import { createLiveTexts } from '../platform/liveText';
 import type { LiveTexts } from '../platform/liveText.types';
-import {
-  isStockUp,
-  liveRateItemCalculationBullion,
-  liveRateItemCalculationTerminal,
-  type ProductRate,
-} from './rateComputation';
+import { isStockUp, liveRateItemCalculationBullion, liveRateItemCalculationTerminal } from './rateComputation';
 import { productRowSentence } from './rateSpeech';
 import { cellStyle } from './rateStyles';
 import { StaleRatesContext } from './staleRates';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { COLOR } from '../core/colours';
 import { isRecord, textOf } from '../core/readers';
-import { rateChangeColors } from './rateComputation';
+import { rateChangeColors } from './rateColors';
 import { referenceRowSentence } from './rateSpeech';
 import { liveLabel } from '../platform/liveLabel';
 import { createLiveTexts } from '../platform/liveText';

@@ -1,5 +1,5 @@
 // Tiny builders with realistic defaults, so each test states only what matters to it.
-import type { GroupDetail, GroupSymbol, RateTick, ReferenceRate, ReferenceSymbol } from './rateComputation';
+import type { GroupDetail, GroupSymbol, RateTick, ReferenceRate, ReferenceSymbol } from '../core/rateRecords';
 
 export const tick = (over: Partial<RateTick> = {}): RateTick => ({
   SymbolId: 1,

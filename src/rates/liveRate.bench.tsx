@@ -14,7 +14,7 @@ import { setCredentialStore } from '../platform/credentialStore';
 import { memoryStore } from '../testing/fakes';
 import { setKeyValueStorage } from '../platform/storage';
 import LiveRateScreen from './LiveRateScreen';
-import type { RateTick } from './rateComputation';
+import type { RateTick } from '../core/rateRecords';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 30;
 const WARM_UP = 200;

@@ -1,14 +1,7 @@
 import type { ClientHeader } from '../core/AppGlobal';
+import type { GroupDetail, GroupSymbol, ProductRate, RateTick, ReferenceRate, ReferenceSymbol } from '../core/rateRecords';
 import { integerValue, isRecord, isServerZero, isSwitchOn } from '../core/readers';
-import {
-  isGoldSource,
-  type GroupDetail,
-  type GroupSymbol,
-  type ProductRate,
-  type RateTick,
-  type ReferenceRate,
-  type ReferenceSymbol,
-} from './rateComputation';
+import { isGoldSource } from './rateComputation';
 
 /**
  * The live-rate screen's state and one pure reducer per handler. A reducer gives back the very same state

@@ -1,5 +1,5 @@
 import { COLOR } from '../core/colours';
-import type { ProductRate } from './rateComputation';
+import type { ProductRate } from '../core/rateRecords';
 import { movementWord, productRowSentence, referenceRowSentence } from './rateSpeech';
 
 const row = (over: Partial<ProductRate> = {}): ProductRate => ({

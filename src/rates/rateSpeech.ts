@@ -1,7 +1,7 @@
 // Rate rows as a screen reader says them: one sentence per row, rises and falls in words.
 import { COLOR } from '../core/colours';
 import { textOf } from '../core/readers';
-import type { ProductRate } from './rateComputation';
+import type { ProductRate } from '../core/rateRecords';
 
 /** The word for a cell's change colour; null when there is no previous rate to compare with. */
 export function movementWord(background: string | undefined): string | null {

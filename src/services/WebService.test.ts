@@ -69,7 +69,48 @@ describe('method index', () => {
   ] as const)('%s goes to its base with no query string', (method, base) => {
     expect(buildRequest(method, {}).url).toBe(`${base}${method}`);
   });
-  test('18 methods', () => expect(Object.keys(WEB_METHODS)).toHaveLength(18));
+
+  // Each method of the dealer's index: its base, its body form and its content type, as the wire shows them.
+  const general = AppGlobal.BASE_URL;
+  const terminal = AppGlobal.Terminal_BASE_URL;
+  const BODY = {
+    plain: '{"a":1}',
+    objJson: '{"Obj":"{\\"a\\":1}"}',
+    quotedObj: `{'Obj':'{"a":1}'}`,
+    quotedObjOrder: `{'ObjOrder':'{"a":1}'}`,
+  };
+  const INDEX: [string, string, keyof typeof BODY, ';' | ''][] = [
+    ['GetVersionApple', general, 'objJson', ''],
+    ['GetVersionAndroid', general, 'objJson', ''],
+    ['GetLoginDetails', terminal, 'quotedObj', ';'],
+    ['ForgotPasswardApp', terminal, 'quotedObj', ';'],
+    ['insertRegister', terminal, 'quotedObj', ';'],
+    ['UpdatePassword', terminal, 'plain', ''],
+    ['InsertOpenOrderDetailWithRegID', terminal, 'quotedObjOrder', ''],
+    ['GetOpenOrderDetails', terminal, 'quotedObj', ''],
+    ['GetCloseOrderDetails', terminal, 'quotedObj', ''],
+    ['GetDeleteOrderDetails', terminal, 'quotedObj', ''],
+    ['UpdateLimitByDeal', terminal, 'quotedObjOrder', ''],
+    ['DeleteCloseOrder', terminal, 'quotedObjOrder', ''],
+    ['getUserAlert', general, 'quotedObj', ''],
+    ['insertUpdateAlert', general, 'quotedObj', ''],
+    ['deleteUserAlert', general, 'quotedObj', ''],
+    ['GetNewsDateWise', general, 'objJson', ''],
+    ['BankDetail', general, 'plain', ''],
+    ['Feedback', general, 'objJson', ''],
+  ];
+
+  test('the index holds these methods and no other', () => {
+    expect(Object.keys(WEB_METHODS).sort()).toEqual(INDEX.map(([method]) => method).sort());
+  });
+
+  test.each(INDEX)('%s goes to %s with the %s body, its content type ending %j', (method, base, form, semicolon) => {
+    expect(buildRequest(method as keyof typeof WEB_METHODS, { a: 1 })).toEqual({
+      url: `${base}${method}`,
+      headers: { 'Content-Type': `application/json; charset=utf-8${semicolon}` },
+      body: BODY[form],
+    });
+  });
 });
 
 describe('answer reading', () => {

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/colours';
 import { AppIcon } from '../ui/icons';
-import { shownBookingNumbers } from './rootRules';
+import { shownBookingNumbers } from './contactNumbers';
 
 interface Props {
   visible: boolean;

@@ -35,9 +35,10 @@ import BookingDialog from './BookingDialog';
 import { TourSequence, type TourTarget } from './coachMarks';
 import { frontDrawerRoute, linking, LOGIN_ROUTES, usesAddresses } from './linking';
 import { MENU_MESSAGES, PROFILE_ROW } from './menuRules';
-import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { DEFAULT_CONTACT_NUMBERS, contactNumbersFrom, whatsAppAddress } from './contactNumbers';
 import { setDrawerNavigator, showDrawerRoute } from './TopLevelNavigation';
 import { TourOverlay, showTourSequence } from './TourOverlay';
+import { tourStep, type TourEvent } from './tourSteps';
 import WhatsAppButton from './WhatsAppButton';
 
 const TAG = 'RootApp';

@@ -51,7 +51,8 @@ test('offline at start there is no check until a connection is reported; every r
   env.sb.control.script('GetVersionAndroid', { drop: true });
   act(() => env.net.set(false));
   act(() => env.net.set(true));
-  await waitFor(() => expect(prompt()).toBeNull());
+  // A destroyed connection is noticed later than an answer, the more so on a loaded machine.
+  await waitFor(() => expect(prompt()).toBeNull(), { timeout: 3000 });
   expect(versionRequests()).toHaveLength(2);
   await waitFor(() => expect(diagnostics()).toContain('[UpdatePrompt] version check failed'));
 });

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
+import { assertNever } from '../core/formResult';
 import { logDiagnostic } from '../core/log';
 import { webVersionCheck } from '../platform/buildSettings';
 import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
-import { callWebService } from '../services/WebService';
 import LogoDialog from '../ui/LogoDialog';
-import { UPDATE_TEXTS, buildVersionRequest, versionMethodFor, versionVerdict, type VersionPlatform } from './versionCheck';
+import { useFormRequest } from '../ui/useFormRequest';
+import { UPDATE_TEXTS, buildVersionRequest, readVersionOutcome, versionMethodFor, type VersionPlatform } from './versionCheck';
 
 const TAG = 'UpdatePrompt';
 
@@ -26,20 +27,33 @@ function checkedPlatform(): VersionPlatform | null {
  */
 export default function UpdatePrompt() {
   const [isModalpopup, setIsModalpopup] = useState(false);
-  const alive = useRef(true);
+  // Asked at every return of the network, so never refused for being offline; no busy indicator. An
+  // answer after the prompt's host has gone is dropped by the hook.
+  const { call } = useFormRequest(TAG);
 
   useEffect(() => {
-    alive.current = true;
     const platform = checkedPlatform();
     const method = versionMethodFor(platform);
     if (!method) return;
     const check = async () => {
       const installed = device.versionName();
-      const outcome = await callWebService(method, buildVersionRequest());
-      if (!alive.current) return;
-      const verdict = versionVerdict(outcome, installed);
-      if (verdict === 'hide') logDiagnostic(TAG, 'version check failed');
-      if (verdict !== 'keep') setIsModalpopup(verdict === 'show');
+      const outcome = await call(method, buildVersionRequest());
+      if (outcome === undefined) return;
+      const result = readVersionOutcome(outcome, installed);
+      switch (result.kind) {
+        case 'done':
+          setIsModalpopup(true);
+          return;
+        case 'failed':
+          logDiagnostic(TAG, 'version check failed');
+          setIsModalpopup(false);
+          return;
+        case 'refused':
+        case 'silent':
+          return;
+        default:
+          assertNever(result);
+      }
     };
     // The first report and every return of the network check; repeated reports of the same state (the
     // platform sends one for each change of detail) do not.
@@ -49,18 +63,19 @@ export default function UpdatePrompt() {
       last = connected;
       if (returned) void check();
     });
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
-  }, []);
+    return unsubscribe;
+  }, [call]);
 
-  const openStore = () => {
-    const url = checkedPlatform() === 'ios' ? AppGlobal.iOSAppURL : AppGlobal.AndroidAppURL;
-    links.openURL(url).catch(() => logDiagnostic(TAG, UPDATE_TEXTS.openFailed));
-  };
+  return isModalpopup ? <UpdateDialog /> : null;
+}
 
-  if (!isModalpopup) return null;
+const openStore = () => {
+  const url = checkedPlatform() === 'ios' ? AppGlobal.iOSAppURL : AppGlobal.AndroidAppURL;
+  links.openURL(url).catch(() => logDiagnostic(TAG, UPDATE_TEXTS.openFailed));
+};
+
+// Drawn apart from the checks: a check under way redraws nothing of the dialog.
+const UpdateDialog = memo(function UpdateDialog() {
   return (
     // An outdated install can only be updated: back and touches outside do nothing.
     <LogoDialog testID="update-prompt" logoWidth="75%" onRequestClose={() => undefined}>
@@ -73,7 +88,7 @@ export default function UpdatePrompt() {
       </Pressable>
     </LogoDialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   message: { marginVertical: 15, fontSize: 17, fontWeight: '700', color: COLOR.BLACK, textAlign: 'center' },

@@ -35,3 +35,20 @@ export const whatsAppTourStep = (): TourStepProps => ({
   outerCircleColor: COLOR.YELLOW,
   targetCircleColor: BLACK,
 });
+
+export type TourEvent = 'stepShown' | 'sequenceFinished';
+
+export interface TourOutcome {
+  count: number;
+  /** Store "true" under the tour flag. */
+  storeFlag: boolean;
+  /** Show the WhatsApp button's sequence. */
+  showWhatsApp: boolean;
+}
+
+/** The first-start tour's counter: call step, then WhatsApp step, then the flag is kept. */
+export function tourStep(count: number, event: TourEvent): TourOutcome {
+  if (event === 'stepShown') return { count: count + 1, storeFlag: count > 1, showWhatsApp: false };
+  const showWhatsApp = count <= 2;
+  return { count: count + 2, storeFlag: !showWhatsApp, showWhatsApp };
+}

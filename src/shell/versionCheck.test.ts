@@ -1,5 +1,5 @@
 import type { WebOutcome } from '../services/WebService';
-import { buildVersionRequest, compareVersionText, versionMethodFor, versionVerdict } from './versionCheck';
+import { buildVersionRequest, compareVersionText, readVersionOutcome, versionMethodFor } from './versionCheck';
 
 const sign = (n: number) => Math.sign(n);
 
@@ -22,17 +22,17 @@ test.each([
 const ok = (d: unknown): WebOutcome => ({ kind: 'ok', d });
 
 test.each<[string, WebOutcome, string, string]>([
-  ['a greater server version shows the prompt', ok('1.0.6'), '1.0.5', 'show'],
-  ['text order: 1.0.10 is not greater than 1.0.9', ok('1.0.10'), '1.0.9', 'keep'],
-  ['equal versions', ok('1.0.0'), '1.0.0', 'keep'],
-  ['an older server version', ok('0.9'), '1.0.0', 'keep'],
-  ['a number is read as its text', ok(2), '1.0.0', 'show'],
-  ['a record names no version', ok({ v: '9' }), '1.0.0', 'keep'],
-  ['an empty d', { kind: 'empty' }, '1.0.0', 'keep'],
-  ['JSON without d', { kind: 'undecodable' }, '1.0.0', 'keep'],
-  ['no answer or not JSON hides it', { kind: 'transport' }, '1.0.0', 'hide'],
-])('%s', (_name, outcome, installed, verdict) => {
-  expect(versionVerdict(outcome, installed)).toBe(verdict);
+  ['a greater server version shows the prompt', ok('1.0.6'), '1.0.5', 'done'],
+  ['text order: 1.0.10 is not greater than 1.0.9', ok('1.0.10'), '1.0.9', 'silent'],
+  ['equal versions', ok('1.0.0'), '1.0.0', 'silent'],
+  ['an older server version', ok('0.9'), '1.0.0', 'silent'],
+  ['a number is read as its text', ok(2), '1.0.0', 'done'],
+  ['a record names no version', ok({ v: '9' }), '1.0.0', 'silent'],
+  ['an empty d', { kind: 'empty' }, '1.0.0', 'silent'],
+  ['JSON without d', { kind: 'undecodable' }, '1.0.0', 'silent'],
+  ['no answer or not JSON hides it', { kind: 'transport' }, '1.0.0', 'failed'],
+])('%s', (_name, outcome, installed, kind) => {
+  expect(readVersionOutcome(outcome, installed)).toEqual({ kind });
 });
 
 test('the method follows the platform; the request carries a fixed 1', () => {

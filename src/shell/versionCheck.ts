@@ -1,3 +1,4 @@
+import type { FormResult } from '../core/formResult';
 import type { WebMethod, WebOutcome } from '../services/WebService';
 
 export const UPDATE_TEXTS = {
@@ -35,17 +36,17 @@ export function buildVersionRequest(): { ClientId: 1 } {
 }
 
 /**
- * What one check's answer does to the prompt: `show` when the server names a greater version,
- * `hide` when the check failed (not sent, or an answer that is not JSON), `keep` otherwise: a
- * prompt already shown stays shown.
+ * What one check's answer does to the prompt: `done` (show it) when the server names a greater version,
+ * `failed` (hide it) when the check failed (not sent, or an answer that is not JSON), `silent` otherwise:
+ * a prompt already shown stays shown.
  */
-export type VersionVerdict = 'show' | 'hide' | 'keep';
+export type VersionResult = FormResult;
 
-export function versionVerdict(outcome: WebOutcome, installed: string): VersionVerdict {
-  if (outcome.kind === 'transport') return 'hide';
-  if (outcome.kind !== 'ok') return 'keep';
+export function readVersionOutcome(outcome: WebOutcome, installed: string): VersionResult {
+  if (outcome.kind === 'transport') return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return { kind: 'silent' };
   const d = outcome.d;
   // The answer is used as a text; a record or a list names no version.
-  if (typeof d !== 'string' && typeof d !== 'number') return 'keep';
-  return compareVersionText(String(d), installed) > 0 ? 'show' : 'keep';
+  if (typeof d !== 'string' && typeof d !== 'number') return { kind: 'silent' };
+  return compareVersionText(String(d), installed) > 0 ? { kind: 'done' } : { kind: 'silent' };
 }

@@ -98,7 +98,6 @@ test.each([
   ['a refusal', { d: JSON.stringify({ ReturnCode: 'E513', ReturnMsg: 'Pending order not found.' }) }, 'Pending order not found.'],
   ['a dropped answer', { drop: true }, 'The change could not be confirmed. Please check the trade book before you try again.'],
 ] as const)('a deletion with %s keeps the dialog', async (_name, scripted, message) => {
-  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   env.sb.control.script('DeleteCloseOrder', scripted);
   const { hideModal } = open();
   const reloads = jest.fn();
@@ -109,7 +108,6 @@ test.each([
   expect(hideModal).not.toHaveBeenCalled();
   expect(reloads).not.toHaveBeenCalled();
   sub.remove();
-  logged.mockRestore();
 });
 
 test('an empty d shows nothing; an answer after closing touches nothing; " CANCEL " closes at once', async () => {

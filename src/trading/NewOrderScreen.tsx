@@ -25,7 +25,7 @@ import {
   followFirstOption,
   isAcceptedOrder,
   ORDER_MESSAGES,
-  quantityChoices,
+  offeredQuantities,
   rateBoxColor,
   readOrderOutcome,
   resultLabels,
@@ -84,7 +84,7 @@ function tellAfterLeaving(read: OrderResult, tradeType: string) {
 /** Order entry for the product pressed on the live-rate screen; its rates follow the live feed. */
 export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }: NewOrderScreenProps) {
   const [OrderItem, setOrderItem] = useState<ProductRate>(selectedItem);
-  const [selectedGram, setSelectedGram] = useState<string | undefined>(() => quantityChoices(selectedItem)[0]);
+  const [selectedGram, setSelectedGram] = useState<string | undefined>(() => offeredQuantities(selectedItem)[0]);
   const [selectedMarketAndLimit, setMode] = useState<OrderMode>('Market');
   const [Price, setPrice] = useState('');
   const [result, setResult] = useState<ShownResult | null>(null);
@@ -177,7 +177,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
   const pressOrder = (side: OrderSide) =>
     press(
       () => {
-        if (quantityChoices(OrderItem).length === 0) {
+        if (offeredQuantities(OrderItem).length === 0) {
           showMessage(ORDER_MESSAGES.noQuantity);
           return false;
         }
@@ -188,7 +188,7 @@ export default function NewOrderScreen({ modalVisible, selectedItem, hideModal }
   const pressBuyButton = () => pressOrder('Buy');
   const pressSellButton = () => pressOrder('Sell');
 
-  const choices = quantityChoices(OrderItem);
+  const choices = offeredQuantities(OrderItem);
   const barred = choices.length === 0;
   const bidColor = rateBoxColor(OrderItem.BGColorBid);
   const askColor = rateBoxColor(OrderItem.BGColorAsk);

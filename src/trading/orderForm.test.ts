@@ -1,6 +1,6 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { COLOR } from '../core/colours';
-import type { ProductRate } from '../rates/rateComputation';
+import type { ProductRate } from '../core/rateRecords';
 import {
   buildOrderRequest,
   displayCodeOf,
@@ -8,7 +8,7 @@ import {
   followFirstOption,
   isAcceptedOrder,
   ORDER_MESSAGES,
-  quantityChoices,
+  offeredQuantities,
   quantityOf,
   rateBoxColor,
   readOrderOutcome,
@@ -33,7 +33,7 @@ test.each([
   [{}, []],
   [null, []],
 ])('quantity choices of %j', (item, choices) => {
-  expect(quantityChoices(item)).toEqual(choices);
+  expect(offeredQuantities(item)).toEqual(choices);
 });
 
 describe('order composition', () => {

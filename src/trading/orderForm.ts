@@ -22,7 +22,7 @@ export type TradeTypeCode = '1' | '2' | '3' | '4';
 const TAKEN_CODES = ['E555', 'E554', 'E553'];
 
 /** The quantity choices of a product record; anything that is not a list of texts counts as none. */
-export function quantityChoices(item: unknown): string[] {
+export function offeredQuantities(item: unknown): string[] {
   const list = isRecord(item) ? item.GramAndKG : undefined;
   return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
 }
@@ -145,7 +145,7 @@ export function followFirstOption(
   selectedGram: string | undefined,
   incoming: unknown,
 ): { remembered: string | undefined; selectedGram: string | undefined } {
-  const first = quantityChoices(incoming)[0];
+  const first = offeredQuantities(incoming)[0];
   return first === remembered ? { remembered, selectedGram } : { remembered: first, selectedGram: first };
 }
 

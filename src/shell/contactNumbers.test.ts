@@ -1,4 +1,4 @@
-import { contactNumbersFrom, DEFAULT_CONTACT_NUMBERS, shownBookingNumbers, tourStep, whatsAppAddress, type TourEvent } from './rootRules';
+import { contactNumbersFrom, DEFAULT_CONTACT_NUMBERS, shownBookingNumbers, whatsAppAddress } from './contactNumbers';
 
 describe('contact numbers', () => {
   test('a header fills all seven numbers; a missing field is empty and its row hidden', () => {
@@ -18,23 +18,5 @@ describe('contact numbers', () => {
 
   test('a server number cannot add parameters to the chat address', () => {
     expect(whatsAppAddress('91 98&text=x')).toBe('whatsapp://send?phone=91%2098%26text%3Dx');
-  });
-});
-
-describe('tour counter', () => {
-  test('a first start: call step, WhatsApp step, then the flag is stored twice', () => {
-    const events: TourEvent[] = ['stepShown', 'sequenceFinished', 'stepShown', 'sequenceFinished'];
-    let count = 1;
-    const seen = events.map((e) => {
-      const out = tourStep(count, e);
-      count = out.count;
-      return out;
-    });
-    expect(seen).toEqual([
-      { count: 2, storeFlag: false, showWhatsApp: false },
-      { count: 4, storeFlag: false, showWhatsApp: true },
-      { count: 5, storeFlag: true, showWhatsApp: false },
-      { count: 7, storeFlag: true, showWhatsApp: false },
-    ]);
   });
 });

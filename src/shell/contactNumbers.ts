@@ -25,20 +25,3 @@ export const shownBookingNumbers = (nos: string[]) => nos.filter((n) => n !== ''
 
 /** The chat address of the booking desk. The number comes from the server, so it is escaped. */
 export const whatsAppAddress = (number: string) => `whatsapp://send?phone=${encodeURIComponent(number)}`;
-
-export type TourEvent = 'stepShown' | 'sequenceFinished';
-
-export interface TourOutcome {
-  count: number;
-  /** Store "true" under the tour flag. */
-  storeFlag: boolean;
-  /** Show the WhatsApp button's sequence. */
-  showWhatsApp: boolean;
-}
-
-/** The first-start tour's counter: call step, then WhatsApp step, then the flag is kept. */
-export function tourStep(count: number, event: TourEvent): TourOutcome {
-  if (event === 'stepShown') return { count: count + 1, storeFlag: count > 1, showWhatsApp: false };
-  const showWhatsApp = count <= 2;
-  return { count: count + 2, storeFlag: !showWhatsApp, showWhatsApp };
-}
