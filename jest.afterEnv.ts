@@ -3,6 +3,8 @@
 // prints results only.
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native/pure';
+
 import { collectDiagnostics } from './src/testing/diagnostics';
 
 /** Console lines that are not ours to fix, each with its reason. */
@@ -12,6 +14,10 @@ const ALLOWED: { pattern: RegExp; reason: string }[] = [
     reason: 'react-native-drawer-layout reads InteractionManager when it is imported; React Native warns once',
   },
 ];
+
+// waitFor and findBy wait on their condition, not on a clock: the library's 1 s gave up on a request or a
+// fade that took longer beside other test runs. A condition that never holds still fails, within the test.
+configure({ asyncUtilTimeout: 10000 });
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let unexpected: string[] = [];

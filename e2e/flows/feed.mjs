@@ -117,8 +117,17 @@ export const tests = [
       );
       t.log(snapshot.split('\n')[0]);
       // The label follows the rates as they change.
-      const bid = (await t.page.getByTestId('bid-101').first().textContent()) ?? '';
-      await t.waitUntil(async () => (await row.ariaSnapshot()).includes(`bid ${bid},`), { what: 'the label to carry the shown bid' });
+      // Rates move several times a second: the shown bid and the label are read together, and a poll
+      // across which the bid moved does not count.
+      const shownBid = async () => (await t.page.getByTestId('bid-101').first().textContent()) ?? '';
+      await t.waitUntil(
+        async () => {
+          const before = await shownBid();
+          const label = await row.ariaSnapshot();
+          return before !== '' && before === (await shownBid()) && label.includes(`bid ${before},`);
+        },
+        { what: 'the label to carry the shown bid' },
+      );
 
       const ref = await t.page.getByTestId('ref-row-GOLD ($)').first().ariaSnapshot();
       expect(new RegExp(`^- group "GOLD \\(\\$\\), bid ${NUMBER}, ask ${NUMBER}, (.+, )?high ${NUMBER}, low ${NUMBER}"`).test(ref)).toBe(true);

@@ -208,12 +208,19 @@ export const tests = [
       await serveBuild(t.context, dir);
       await recordOpenedAddresses(t);
       t.control.setVersion({ android: '1.0.1' });
+      // Counted on both ends: what the page sent and what the sandbox saw must agree, so a surplus tells
+      // a page that asked again from a caller other than the page.
+      let sent = 0;
+      t.page.on('request', (r) => {
+        if (r.url().endsWith('/GetVersionAndroid')) sent += 1;
+      });
       await t.open();
       await t.waitForTestId('update-prompt');
       await t.waitForText('New version is available, please update now for exploring best features of Velmora Bullion');
       const label = await t.page.getByTestId('update-now').textContent();
       expect(label).toBe(' UPDATE NOW');
       const asked = t.control.requests().filter((r) => r.method === 'GetVersionAndroid');
+      expect(sent).toBe(1);
       expect(asked.length).toBe(1);
       expect(asked[0].rawBody).toBe('{"Obj":"{\\"ClientId\\":1}"}');
       await t.shot('prompt');

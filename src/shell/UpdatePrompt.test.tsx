@@ -46,6 +46,9 @@ test('offline at start there is no check until a connection is reported; every r
 
   act(() => env.net.set(true));
   await waitFor(() => expect(prompt()).toBeTruthy());
+  // Repeated reports of the same state ask nothing (the count below would be more than two).
+  act(() => env.net.set(true));
+  act(() => env.net.set(true));
 
   // The network goes and comes back; this time the answer is dropped: the prompt goes away.
   env.sb.control.script('GetVersionAndroid', { drop: true });

@@ -120,7 +120,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('order-mode-Limit'));
     expect(screen.getByPlaceholderText('Price')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-mode-Market'));
-    await screen.findByText('Market closed.', undefined, { timeout: 3000 });
+    await screen.findByText('Market closed.');
     press('BUY');
     await pause(300);
     expect(orders()).toHaveLength(1);
@@ -188,7 +188,7 @@ describe('answers that refuse or fail keep the form', () => {
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText(' Close '));
     // The closing dialog fades out before it leaves the tree.
-    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('order-result')).toBeNull());
     expect(hideModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-order-name')).toBeTruthy();
   });
