@@ -52,6 +52,17 @@ async function runOne(browser, sandbox, test) {
   sandbox.control.reset();
   const context = await newContext(browser);
   const page = await context.newPage();
+  // A dialog closed just before takes its history entry away a moment later (the browser's Back for
+  // dialogs), and a reload that meets that step is aborted: press reload again, as a person would.
+  const reload = page.reload.bind(page);
+  page.reload = async (options) => {
+    try {
+      return await reload(options);
+    } catch (e) {
+      if (!/ERR_ABORTED/.test(String(e?.message))) throw e;
+      return reload(options);
+    }
+  };
   page.on('pageerror', (e) => {
     if (allowPageErrors.some((p) => p.test(e.message))) return;
     problems.push(`uncaught page error: ${e.message}`);

@@ -3,7 +3,7 @@ import { integerValue, textOf } from '../core/readers';
 import { heldFeeds } from '../core/session';
 import { tradingComputation, type TradingComputation } from '../core/tradingRates';
 import PriceChart from '../ui/PriceChart';
-import { NO_PREMIUMS, type Premiums } from '../ui/priceChartModel';
+import { NO_PREMIUMS, type Premiums } from '../ui/priceChartLayout';
 
 /**
  * The premiums the trading rows add to this product for the user's group, found by the rows' own

@@ -5,16 +5,9 @@ import { line } from 'd3-shape';
 
 import { MINUTE_MS, type ProductHistory } from '../core/priceBars';
 import { formatIndian } from '../core/indianFigures';
+import { CHART_HEIGHT, type Premiums } from './priceChartLayout';
 
-/** Added to the recorded rates, as the rows add a trading user's premiums (zero for the dealer's own rates). */
-export interface Premiums {
-  /** Added to the bid. */
-  readonly bid: number;
-  /** Added to the ask, the high and the low. */
-  readonly ask: number;
-}
-
-export const NO_PREMIUMS: Premiums = { bid: 0, ask: 0 };
+export { NO_PREMIUMS, type Premiums } from './priceChartLayout';
 
 export interface ChartPoint {
   readonly at: number;
@@ -51,7 +44,6 @@ export interface ChartModel {
   readonly sentence: string;
 }
 
-export const CHART_HEIGHT = 170;
 const MARGIN = { top: 10, right: 70, bottom: 20, left: 6 };
 
 const two = (n: number) => String(n).padStart(2, '0');
