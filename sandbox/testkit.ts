@@ -25,6 +25,11 @@ export function urlFor(sb: Sandbox, method: string, base = METHODS[method]?.base
   return `${sb.httpUrl}/WebService/${base}.asmx/${method}`;
 }
 
+/** The Content-Type a method is documented with (some carry a trailing semicolon). */
+export function contentTypeFor(method: string): string {
+  return METHODS[method]?.trailingSemicolon ? `${CONTENT_TYPE};` : CONTENT_TYPE;
+}
+
 export interface RawCall {
   body?: string;
   contentType?: string | null;
@@ -35,7 +40,7 @@ export interface RawCall {
 export async function rawCall(sb: Sandbox, method: string, call: RawCall): Promise<{ status: number; text: string }> {
   const headers: Record<string, string> = {};
   if (call.contentType !== null) {
-    headers['Content-Type'] = call.contentType ?? (METHODS[method]?.trailingSemicolon ? `${CONTENT_TYPE};` : CONTENT_TYPE);
+    headers['Content-Type'] = call.contentType ?? contentTypeFor(method);
   }
   // Bytes carry no implied Content-Type, so "none" really sends none.
   const body = call.body === undefined ? undefined : call.contentType === null ? new TextEncoder().encode(call.body) : call.body;

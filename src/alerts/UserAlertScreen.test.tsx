@@ -8,8 +8,7 @@ import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
 import { tick } from '../rates/fixtures';
-import { callWebService } from '../services/WebService';
-import { confirmMessage, withSandbox } from '../testing/sandbox';
+import { confirmMessage, serverCall, withSandbox } from '../testing/sandbox';
 import { savedLogin } from '../testing/builders';
 import UserAlertScreen from './UserAlertScreen';
 
@@ -52,7 +51,7 @@ const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testI
 
 /** An alert placed for this device straight on the server, as another session of the app would. */
 async function placeOnServer(productId: number, tradeType: 3 | 4, alertPrice: string) {
-  const outcome = await callWebService('insertUpdateAlert', {
+  const d = await serverCall(env.sb, 'insertUpdateAlert', {
     id: 0,
     clientId: 1,
     productId,
@@ -63,7 +62,7 @@ async function placeOnServer(productId: number, tradeType: 3 | 4, alertPrice: st
     mac: MAC,
     tradeType,
   });
-  expect(outcome.kind).toBe('ok');
+  expect(JSON.parse(d as string)).toMatchObject({ ReturnCode: '200' });
 }
 
 interface ServerAlert {
@@ -344,7 +343,7 @@ describe('deleting an alert', () => {
     await placeOnServer(101, 3, '73500');
     await open();
     // Gone meanwhile, e.g. deleted from another screen.
-    await callWebService('deleteUserAlert', { clientId: 1, id: todayIds()[0].id });
+    await serverCall(env.sb, 'deleteUserAlert', { clientId: 1, id: todayIds()[0].id });
     pressDelete();
     fireEvent.press(await screen.findByText('YES'));
     await confirmMessage('Alert not Delete.');

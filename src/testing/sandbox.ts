@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../sandbox';
+import { bodyFor, contentTypeFor, urlFor } from '../../sandbox/testkit';
 import { AppGlobal } from '../core/AppGlobal';
 import { setHttpPost } from '../platform/http';
 import { installFakes, type Fakes } from './fakes';
@@ -40,4 +41,23 @@ export async function confirmMessage(message: string, title: string | null = App
 export async function settleRequest(sb: Sandbox, count = 1) {
   await waitFor(() => expect(sb.control.requests()).toHaveLength(count));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+/**
+ * A call made as another session of the app would make it: the dealer's own body form over Node's HTTP,
+ * beside the app's request path rather than through it, so what the screen under test sends stays its own.
+ * Gives `d`.
+ */
+export async function serverCall(sb: Sandbox, method: string, request: unknown): Promise<unknown> {
+  const { status, text } = await nodeHttpPost(urlFor(sb, method), { 'Content-Type': contentTypeFor(method) }, bodyFor(method, request));
+  if (status !== 200) throw new Error(`${method}: HTTP ${status}`);
+  return (JSON.parse(text) as { d: unknown }).d;
+}
+
+/** Logs a demo user in from another session and gives its token and login id. */
+export async function serverLogin(sb: Sandbox, loginid = 1001, Password = 'gold@1001'): Promise<{ Token: string; LoginId: number }> {
+  const d = await serverCall(sb, 'GetLoginDetails', { loginid, Password, ClientId: 1, Firmname: 'vedivirorazeri' });
+  const answer = JSON.parse(d as string) as { ReturnCode: string; Token: string; LoginId: number };
+  if (answer.ReturnCode !== '200') throw new Error(`login ${loginid} refused`);
+  return answer;
 }

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
-import { callWebService } from '../services/WebService';
-import { confirmMessage, withSandbox } from '../testing/sandbox';
+import { confirmMessage, serverLogin, withSandbox } from '../testing/sandbox';
 import LimitEditDialog from './LimitEditDialog';
 import type { OrderRecord } from './tradeBook';
 
@@ -13,10 +12,9 @@ const env = withSandbox();
 let pending: OrderRecord;
 
 beforeEach(async () => {
-  const login = await callWebService('GetLoginDetails', { loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' });
-  const answer = login.kind === 'ok' ? (JSON.parse(login.d as string) as { Token: string; LoginId: number }) : undefined;
-  AppGlobal.Token_User_Login = answer?.Token;
-  AppGlobal.Client_LoginID = answer?.LoginId;
+  const answer = await serverLogin(env.sb);
+  AppGlobal.Token_User_Login = answer.Token;
+  AppGlobal.Client_LoginID = answer.LoginId;
   // The seeded Sell Limit of 2 kg silver, as the trade book lists it.
   const orders = env.sb.control.state().orders as (OrderRecord & { status: string; owner: number })[];
   const seeded = orders.find((o) => o.status === 'pending' && o.owner === 1001) as OrderRecord;

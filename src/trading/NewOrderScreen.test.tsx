@@ -9,9 +9,8 @@ import { registerNavigation } from '../core/navigation';
 import type { ProductRate } from '../core/rateRecords';
 import { DialogHost } from '../platform/dialogHost';
 import { setRequestTimeout } from '../platform/http';
-import { callWebService } from '../services/WebService';
 import { diagnostics } from '../testing/diagnostics';
-import { confirmMessage, withSandbox } from '../testing/sandbox';
+import { confirmMessage, serverLogin, withSandbox } from '../testing/sandbox';
 import NewOrderScreen from './NewOrderScreen';
 
 const env = withSandbox();
@@ -41,8 +40,7 @@ beforeAll(() => registerNavigation((...args: unknown[]) => navigated.push(args))
 afterAll(() => registerNavigation(null));
 beforeEach(async () => {
   navigated.length = 0;
-  const answer = await callWebService('GetLoginDetails', { loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' });
-  token = answer.kind === 'ok' ? (JSON.parse(answer.d as string) as { Token: string }).Token : '';
+  token = (await serverLogin(env.sb)).Token;
   AppGlobal.Token_User_Login = token;
   env.sb.control.clearRequests();
 });

@@ -6,8 +6,7 @@ import { Dimensions } from 'react-native';
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
-import { callWebService } from '../services/WebService';
-import { withSandbox } from '../testing/sandbox';
+import { serverLogin, withSandbox } from '../testing/sandbox';
 import TradeScreen from './TradeScreen';
 
 const env = withSandbox();
@@ -109,8 +108,7 @@ test('a code other than "400" shows its message in the plain box and keeps the l
 });
 
 test('a repriced limit shows its new price at once, and the dialog opened again offers it', async () => {
-  const login = await callWebService('GetLoginDetails', { loginid: 1001, Password: 'gold@1001', ClientId: 1, Firmname: 'vedivirorazeri' });
-  AppGlobal.Token_User_Login = login.kind === 'ok' ? (JSON.parse(login.d as string) as { Token: string }).Token : '';
+  AppGlobal.Token_User_Login = (await serverLogin(env.sb)).Token;
   open();
   await screen.findByText(/Sell Limit \(2 kg\) : 88950/);
   scrollTo(1);
