@@ -1,6 +1,6 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
-import { frontDrawerRoute, linking, ROUTE_PATHS } from './linking';
+import { frontDrawerRoute, linking, linkingConfig, ROUTE_PATHS } from './linking';
 
 const toState = linking.getStateFromPath!;
 const toPath = linking.getPathFromState!;
@@ -31,6 +31,19 @@ describe('addresses', () => {
   test('every tab and drawer route has an address of its own', () => {
     const paths = Object.values(ROUTE_PATHS);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  test.each([
+    ...Object.values(ROUTE_PATHS).map((path) => `/${path}`),
+    ...['', 'trade', '/trade/', '//trade', '/%74rade', '/TRADE', '/trade?x=1', '/alerts#top', '/calendar/', '/profile/x', '/%E0%A4%A'],
+  ])('%s opens what the library\'s own parser opens for the same table', (path) => {
+    let library;
+    try {
+      library = getStateFromPath(path.split(/[?#]/)[0]!, linkingConfig as Parameters<typeof getStateFromPath>[1]);
+    } catch {
+      library = undefined;
+    }
+    expect(toState(path, config)).toEqual(library);
   });
 
   test.each(['/nowhere', '/trade/extra', '/TabBarBullion'])('the unknown %s gives no state (the app opens on its first screen)', (path) => {

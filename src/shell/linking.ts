@@ -1,6 +1,5 @@
 import {
   getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -37,20 +36,17 @@ interface ScreenPaths {
   [screen: string]: string | { initialRouteName?: string; screens: ScreenPaths };
 }
 
+/** The tabs, the first of them the one a fresh start opens. */
+const TABS = ['LIVE RATE', 'TRADE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'] as const;
+
 export const linkingConfig: { initialRouteName: string; screens: ScreenPaths } = {
   initialRouteName: 'TabBarBullion',
   screens: {
     TabBarBullion: {
       screens: {
         TabBarBullionScreen: {
-          initialRouteName: 'LIVE RATE',
-          screens: {
-            'LIVE RATE': ROUTE_PATHS['LIVE RATE'],
-            TRADE: ROUTE_PATHS.TRADE,
-            UPDATES: ROUTE_PATHS.UPDATES,
-            'BANK DETAIL': ROUTE_PATHS['BANK DETAIL'],
-            'CONTACT US': ROUTE_PATHS['CONTACT US'],
-          },
+          initialRouteName: TABS[0],
+          screens: Object.fromEntries(TABS.map((tab) => [tab, ROUTE_PATHS[tab]])),
         },
       },
     },
@@ -68,13 +64,44 @@ type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
  */
 const withoutQuery = (path: string) => path.split(/[?#]/)[0] ?? '';
 
+const DRAWER_ROUTES = Object.keys(linkingConfig.screens).filter((name) => name !== linkingConfig.initialRouteName);
+const ROUTE_OF_PATH = new Map(Object.entries(ROUTE_PATHS).map(([route, path]) => [path as string, route]));
+
+/**
+ * The state an address opens: the state the library's parser gives for `linkingConfig` (its test holds the
+ * two together), read straight from the table. The library's parser compares route names with
+ * `localeCompare`, whose first call builds the locale's collator (about 10 ms at full speed, four times that
+ * on a phone-class processor) on the way to the first drawing. An unknown address gives no state, and the
+ * app opens on its first screen.
+ */
+export function stateFromAddress(address: string): State | undefined {
+  // The library records the address without its query and trailing slashes on the route it opens.
+  const path = withoutQuery(address).replace(/\/+$/, '');
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length > 1) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(segments[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const route = ROUTE_OF_PATH.get(name);
+  if (route === undefined) return undefined;
+  if ((TABS as readonly string[]).includes(route)) {
+    const first = TABS[0];
+    const tabs = route === first ? { routes: [{ name: route, path }] } : { index: 1, routes: [{ name: first }, { name: route, path }] };
+    return { routes: [{ name: linkingConfig.initialRouteName, state: { routes: [{ name: 'TabBarBullionScreen', state: tabs }] } }] };
+  }
+  if (!DRAWER_ROUTES.includes(route)) return undefined;
+  return { index: 1, routes: [{ name: linkingConfig.initialRouteName }, { name: route, state: { routes: [{ name: `${route}Screen`, path }] } }] };
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   // The library's types want each screen's parameters spelled out; the shape is the same.
   config: linkingConfig as LinkingOptions<ParamListBase>['config'],
   getPathFromState: (state, options) => withoutQuery(pathFromState(state as State, options)),
-  // An unknown address gives no state, and the app opens on its first screen.
-  getStateFromPath: (path, options) => stateFromPath(withoutQuery(path), options),
+  getStateFromPath: (path) => stateFromAddress(path) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
 };
 
 /** The name of the drawer route in front, or null before there is one. */
