@@ -114,8 +114,9 @@ async function main() {
       const started = Date.now();
       const { failure, lines } = await runOne(browser, sandbox, test);
       const ms = Date.now() - started;
-      for (const l of lines) console.log(`    ${l}`);
       if (failure) {
+        // What the flow noted on its way is shown with its failure only: a passing run prints its results.
+        for (const l of lines) console.log(`    ${l}`);
         failed += 1;
         console.log(`FAIL ${test.file}: ${test.name} (${ms} ms)\n    ${String(failure.stack ?? failure).split('\n').join('\n    ')}`);
       } else {
