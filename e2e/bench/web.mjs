@@ -4,6 +4,8 @@
 //   --cpu N   slows the processor N times for every page, the bare one too (Chrome's CPU throttling; 4 is
 //             the mid-tier phone that Lighthouse takes), with the phone goals
 //   --net     every page on a mobile link (150 ms, 1.6 Mbit/s down, 750 kbit/s up)
+// Beside the bare page, two floors show what the app's stack costs before the app's own code: the same rows
+// drawn by React alone, and by React Native Web (e2e/bench/floors).
 // Not part of CI: the figures depend on the load of a shared machine. Exits non-zero when a goal is missed.
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { COMPILE_HINT } from '../../scripts/split-start-script.mjs';
 import { buildWebIfStale } from '../../scripts/web-build-fresh.mjs';
 import { launchBrowser, newContext } from '../lib/browser.mjs';
 
@@ -156,7 +159,7 @@ function pageProbe() {
  * The bare page is served by the sandbox's own static server, beside the app, so that both travel the same
  * way: a folder of links to the web build plus the page and the socket.io client it loads.
  */
-function stageBarePage() {
+async function stageBarePage() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tarvenix-bench-'));
   const dist = path.join(root, 'dist');
   for (const name of readdirSync(dist)) symlinkSync(path.join(dist, name), path.join(dir, name));
@@ -164,10 +167,30 @@ function stageBarePage() {
   copyFileSync(path.join(here, 'bare.html'), path.join(dir, 'bench-bare', 'index.html'));
   const client = path.join(path.dirname(require.resolve('socket.io-client/package.json')), 'dist', 'socket.io.min.js');
   copyFileSync(client, path.join(dir, 'bench-bare', 'socket.io.min.js'));
-  const url = (transports) =>
-    `${APP_URL}bench-bare/index.html?socket=${encodeURIComponent('http://127.0.0.1:10001')}&firm=${FIRM}&transports=${transports}`;
+  const query = `?socket=${encodeURIComponent('http://127.0.0.1:10001')}&firm=${FIRM}`;
+  const url = (transports) => `${APP_URL}bench-bare/index.html${query}&transports=${transports}`;
+  // Each floor one script, compiled as the app's start-up scripts are (the same hint on top).
+  const { build } = await import('esbuild');
+  for (const floor of ['react', 'rnw']) {
+    const out = path.join(dir, `bench-${floor}`);
+    mkdirSync(out);
+    copyFileSync(path.join(here, 'floors', 'floor.html'), path.join(out, 'index.html'));
+    await build({
+      entryPoints: [path.join(here, 'floors', `${floor}.jsx`)],
+      outfile: path.join(out, 'floor.js'),
+      bundle: true,
+      minify: true,
+      jsx: 'automatic',
+      alias: { 'react-native': 'react-native-web' },
+      define: { 'process.env.NODE_ENV': '"production"' },
+      banner: { js: COMPILE_HINT },
+      logLevel: 'error',
+    });
+  }
   return {
     dir,
+    reactUrl: `${APP_URL}bench-react/index.html${query}`,
+    rnwUrl: `${APP_URL}bench-rnw/index.html${query}`,
     // The socket as the library opens it by default (long-polling, then the upgrade).
     url: url(''),
     // The floor of the floor: straight onto a WebSocket.
@@ -227,11 +250,11 @@ function roomAfter(control, timeOrigin) {
 }
 
 async function coldLoads(browser, control, bare) {
-  const out = { bare: [], app: [], bareWs: [] };
-  const urls = { bare: bare.url, app: APP_URL, bareWs: bare.wsUrl };
+  const out = { bare: [], app: [], bareWs: [], react: [], rnw: [] };
+  const urls = { bare: bare.url, app: APP_URL, bareWs: bare.wsUrl, react: bare.reactUrl, rnw: bare.rnwUrl };
   for (let i = 0; i < COLD_LOADS; i++) {
     // Alternating, and the order flips every round, so that drift in the machine's load falls on both.
-    const order = i % 2 === 0 ? ['bare', 'app', 'bareWs'] : ['bareWs', 'app', 'bare'];
+    const order = i % 2 === 0 ? ['bare', 'react', 'app', 'rnw', 'bareWs'] : ['bareWs', 'rnw', 'app', 'react', 'bare'];
     for (const kind of order) {
       control.clearSocketLog();
       const p = await openPage(browser, urls[kind]);
@@ -259,8 +282,8 @@ async function fastLinkLoad(browser) {
  * worker included, once it is ready), in the same context; the app and the bare page in turn.
  */
 async function repeatVisits(browser, bare) {
-  const out = { app: [], bare: [] };
-  for (const [kind, url] of [['app', APP_URL], ['bare', bare.url]]) {
+  const out = { app: [], bare: [], react: [] };
+  for (const [kind, url] of [['app', APP_URL], ['bare', bare.url], ['react', bare.reactUrl]]) {
     const p = await openPage(browser, url, { serviceWorkers: 'allow' });
     await firstRow(p.page, 60000);
     await p.page.waitForLoadState('load');
@@ -434,7 +457,7 @@ async function main() {
   if (!buildWebIfStale()) throw new Error('npm run build:web failed');
   const { tsImport } = await import('tsx/esm/api');
   const { startSandbox } = await tsImport(pathToFileURL(path.join(root, 'sandbox', 'index.ts')).href, import.meta.url);
-  const bare = stageBarePage();
+  const bare = await stageBarePage();
   const sandbox = await startSandbox({ httpPort: 8090, socketPort: 10001, quiet: true, distDir: bare.dir });
   const { control } = sandbox;
   // The first-start tour and the promotional picture stay out of the way of the measured screen.
@@ -458,6 +481,10 @@ async function main() {
     const each = (rs) => rs.map((r) => r.firstRowMs.toFixed(0)).join(' ');
     rows.push(['first row visible (median)', ms(firstBare), ms(firstApp), `loads: app ${each(loads.app)}, bare ${each(loads.bare)}`]);
     rows.push(['bare page on a WebSocket at once', ms(median(loads.bareWs.map((r) => r.firstRowMs))), '', 'for comparison']);
+    for (const [kind, name] of [['react', 'floor: React alone'], ['rnw', 'floor: React Native Web']]) {
+      const first = median(loads[kind].map((r) => r.firstRowMs));
+      rows.push([name, ms(first), '', `${(first / firstBare).toFixed(2)}x the bare page; the app ${(firstApp / first).toFixed(2)}x it`]);
+    }
     rows.push([
       'app: bundle in, first commit, rates in',
       '',
@@ -474,6 +501,8 @@ async function main() {
     const repeatBare = median(repeats.bare);
     const repeatApp = median(repeats.app);
     rows.push([`repeat visit (median of ${REPEAT_LOADS})`, ms(repeatBare), ms(repeatApp), `loads: app ${repeats.app.map((v) => v.toFixed(0)).join(' ')}, bare ${repeats.bare.map((v) => v.toFixed(0)).join(' ')}`]);
+    const repeatReact = median(repeats.react);
+    rows.push(['repeat visit, floor: React alone', ms(repeatReact), '', `${(repeatReact / repeatBare).toFixed(2)}x the bare page (from the browser's cache)`]);
 
     control.pause();
     const barePage = await openPage(browser, bare.wsUrl);
