@@ -6,7 +6,7 @@ import { Dimensions } from 'react-native';
 import { AppGlobal } from '../core/AppGlobal';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
-import { serverLogin, withSandbox } from '../testing/sandbox';
+import { holdAnswers, serverLogin, withSandbox } from '../testing/sandbox';
 import TradeScreen from './TradeScreen';
 
 const env = withSandbox();
@@ -147,16 +147,19 @@ describe('answers that come late', () => {
     };
     open();
     await screen.findByText('5,00,000');
-    env.sb.control.script(method, { delayMs: 500, d: JSON.stringify(answer(701)) });
+    env.sb.control.script(method, { d: JSON.stringify(answer(701)) });
     env.sb.control.script(method, { d: JSON.stringify(answer(702)) });
-    const asked = () => lists().filter((m) => m === method).length;
-    const before = asked();
+    const answers = holdAnswers(method);
+    // The server takes a scripted answer as it reads a request: the first request is read before the second is sent.
+    const scripted = () => env.sb.control.requests().filter((r) => r.method === method && r.answer === 'scripted').length;
     act(() => ask(first));
-    await waitFor(() => expect(asked()).toBe(before + 1));
+    await waitFor(() => expect(scripted()).toBe(1));
     act(() => ask(second));
-    await waitFor(() => expect(asked()).toBe(before + 2));
-    await screen.findByText('DEAL 702');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
+    await waitFor(() => expect(scripted()).toBe(2));
+    expect(answers.asked()).toBe(2);
+    await answers.release(1);
+    expect(screen.getByText('DEAL 702')).toBeTruthy();
+    await answers.release(0);
     expect(screen.queryByText('DEAL 701')).toBeNull();
     expect(screen.getByTestId(`trade-page-${page}`)).toHaveTextContent(/DEAL 702/);
   });
@@ -167,26 +170,29 @@ describe('answers that come late', () => {
     scrollTo(1);
     expect(screen.getByTestId('trade-tab-1')).toBeSelected();
     // The first user's answer is still under way at the sign-out.
-    env.sb.control.script('GetOpenOrderDetails', { delayMs: 400 });
+    const answers = holdAnswers('GetOpenOrderDetails');
+    env.sb.control.clearRequests();
     act(() => EventBus.emit('eventKeyOpenOderDetails'));
-    await waitFor(() => expect(lists()).toContain('GetOpenOrderDetails'));
+    await waitFor(() => expect(answers.asked()).toBe(1));
     act(() => EventBus.emit('eventKeyLogOut'));
     expect(screen.getByText('Please Login')).toBeTruthy();
 
     AppGlobal.Client_LoginID = 1003;
     AppGlobal.UserAccountDetail = { Token: 'second-login', LoginId: 1003 } as never;
-    env.sb.control.clearRequests();
-    env.sb.control.script('GetOpenOrderDetails', { delayMs: 700 });
     act(() => EventBus.emit('eventKeyReloadUserName', { LoginId: 1003 }));
-    await waitFor(() => expect(lists()).toEqual(['GetOpenOrderDetails']));
-    expect(env.sb.control.requests()[0].parsed).toMatchObject({ loginid: 1003 });
-    // Past the first user's late answer: an empty book on its first page, the busy overlay on.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    await waitFor(() => expect(answers.asked()).toBe(2));
+    // Each request on its own connection may reach the server first.
+    const logins = () => env.sb.control.requests().map((r) => [r.method, r.parsed?.loginid]);
+    await waitFor(() => expect(logins().sort()).toEqual([['GetOpenOrderDetails', 1001], ['GetOpenOrderDetails', 1003]]));
+    // The first user's answer comes after the second user's request: an empty book on its first page, the
+    // busy overlay on.
+    await answers.release(0);
     expect(screen.queryByText('5,00,000')).toBeNull();
     expect(screen.queryByText(/\(20 gm\)/)).toBeNull();
     expect(screen.queryByText(/\(2 kg\)/)).toBeNull();
     expect(screen.getByTestId('trade-tab-0')).toBeSelected();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await answers.release(1);
     await screen.findByText('3,00,000');
     expect(screen.getByText(/\(0\.5 kg\)/)).toBeTruthy();
   });

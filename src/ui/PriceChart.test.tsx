@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { priceHistory } from '../core/priceHistory';
 import PriceChart from './PriceChart';
 import { hhmm, priceChartModel } from './priceChartModel';
-import { addTick, emptyHistory } from '../core/priceBars';
+import { addTick, dayStartMinute, dealerDay, emptyHistory, MINUTE_MS } from '../core/priceBars';
 
-// 10:00 IST on 26 December 2026.
-const T0 = Date.UTC(2026, 11, 26, 4, 30, 0);
+// 10:00 in India on the dealer's day as the tests start: the shared history takes its day from the clock as
+// it loads, and would refuse the ticks of another day.
+const IST = 330;
+const T0 = (dayStartMinute(dealerDay(Date.now(), IST), IST) + 10 * 60) * MINUTE_MS;
 const WIDTH = 360;
 
 function tickAt(seconds: number, Bid: number | string, Ask: number | string, SymbolId = 101) {
