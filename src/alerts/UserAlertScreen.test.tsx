@@ -8,7 +8,7 @@ import { COLOR } from '../core/colours';
 import { EventBus } from '../core/EventBus';
 import { DialogHost } from '../platform/dialogHost';
 import { tick } from '../rates/fixtures';
-import { confirmMessage, serverCall, withSandbox } from '../testing/sandbox';
+import { confirmMessage, holdAnswers, serverCall, withSandbox } from '../testing/sandbox';
 import { savedLogin } from '../testing/builders';
 import UserAlertScreen from './UserAlertScreen';
 
@@ -86,7 +86,7 @@ describe('opening and the lists', () => {
   test('no rates yet: the busy overlay until the lists arrive, then the lists without drop-down or price panel', async () => {
     await placeOnServer(101, 3, '73500');
     env.sb.control.clearRequests();
-    env.sb.control.script('getUserAlert', { delayMs: 150 });
+    const answers = holdAnswers('getUserAlert');
     render(
       <NavigationContainer>
         <Stack.Navigator>
@@ -94,10 +94,12 @@ describe('opening and the lists', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    await waitFor(() => expect(sent('getUserAlert')).toEqual([{ clientId: 1, mac: MAC }]));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText('TODAY ALERTS')).toBeNull();
-    await idle();
-    expect(sent('getUserAlert')).toEqual([{ clientId: 1, mac: MAC }]);
+    await answers.release(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(answers.asked()).toBe(1);
     expect(screen.getByText('TODAY ALERTS')).toBeTruthy();
     expect(screen.getByText('GOLD 999 (1 KG)')).toBeTruthy();
     expect(screen.getByText('73500')).toBeTruthy();
