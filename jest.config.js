@@ -8,8 +8,16 @@ const transformIgnorePatterns = [
 // workers. A test that hangs still fails, a little later.
 const TEST_TIMEOUT_MS = 20000;
 
+// At the end of a run each worker exits by freeing all it has built up over its test files: after a few
+// screen files that took 200 to 500 ms on a loaded machine, past the 500 ms jest waits before it kills the
+// worker and reports a leak, with no handle left open. A worker that holds more than this after a file is
+// replaced by a fresh one, so the workers left at the end are young and exit in about 100 ms. A handle left
+// open in a worker that is then replaced is not reported at the end: look for leaks with --detectOpenHandles.
+const WORKER_IDLE_MEMORY_LIMIT = '200MB';
+
 module.exports = {
   testTimeout: TEST_TIMEOUT_MS,
+  workerIdleMemoryLimit: WORKER_IDLE_MEMORY_LIMIT,
   projects: [
     {
       displayName: 'app',

@@ -7,6 +7,7 @@ const base = config.projects.find((p) => p.displayName === 'app');
 
 module.exports = {
   testTimeout: config.testTimeout,
+  workerIdleMemoryLimit: config.workerIdleMemoryLimit,
   projects: ['ios', 'android'].map((platform) => ({
     ...base,
     displayName: platform,
