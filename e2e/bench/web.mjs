@@ -282,8 +282,8 @@ async function fastLinkLoad(browser) {
  * worker included, once it is ready), in the same context; the app and the bare page in turn.
  */
 async function repeatVisits(browser, bare) {
-  const out = { app: [], bare: [], react: [] };
-  for (const [kind, url] of [['app', APP_URL], ['bare', bare.url], ['react', bare.reactUrl]]) {
+  const out = { app: [], bare: [], react: [], rnw: [] };
+  for (const [kind, url] of [['app', APP_URL], ['bare', bare.url], ['react', bare.reactUrl], ['rnw', bare.rnwUrl]]) {
     const p = await openPage(browser, url, { serviceWorkers: 'allow' });
     await firstRow(p.page, 60000);
     await p.page.waitForLoadState('load');
@@ -501,8 +501,10 @@ async function main() {
     const repeatBare = median(repeats.bare);
     const repeatApp = median(repeats.app);
     rows.push([`repeat visit (median of ${REPEAT_LOADS})`, ms(repeatBare), ms(repeatApp), `loads: app ${repeats.app.map((v) => v.toFixed(0)).join(' ')}, bare ${repeats.bare.map((v) => v.toFixed(0)).join(' ')}`]);
-    const repeatReact = median(repeats.react);
-    rows.push(['repeat visit, floor: React alone', ms(repeatReact), '', `${(repeatReact / repeatBare).toFixed(2)}x the bare page (from the browser's cache)`]);
+    for (const [kind, name] of [['react', 'repeat visit, floor: React'], ['rnw', 'repeat visit, floor: RNW']]) {
+      const repeat = median(repeats[kind]);
+      rows.push([name, ms(repeat), '', `${(repeat / repeatBare).toFixed(2)}x the bare page; the app ${(repeatApp / repeat).toFixed(2)}x it`]);
+    }
 
     control.pause();
     const barePage = await openPage(browser, bare.wsUrl);
