@@ -64,7 +64,6 @@ type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
  */
 const withoutQuery = (path: string) => path.split(/[?#]/)[0] ?? '';
 
-const DRAWER_ROUTES = Object.keys(linkingConfig.screens).filter((name) => name !== linkingConfig.initialRouteName);
 const ROUTE_OF_PATH = new Map(Object.entries(ROUTE_PATHS).map(([route, path]) => [path as string, route]));
 
 /**
@@ -92,7 +91,7 @@ export function stateFromAddress(address: string): State | undefined {
     const tabs = route === first ? { routes: [{ name: route, path }] } : { index: 1, routes: [{ name: first }, { name: route, path }] };
     return { routes: [{ name: linkingConfig.initialRouteName, state: { routes: [{ name: 'TabBarBullionScreen', state: tabs }] } }] };
   }
-  if (!DRAWER_ROUTES.includes(route)) return undefined;
+  // Every other route of the table is a drawer route, laid out as `drawerRoute` writes it.
   return { index: 1, routes: [{ name: linkingConfig.initialRouteName }, { name: route, state: { routes: [{ name: `${route}Screen`, path }] } }] };
 }
 
