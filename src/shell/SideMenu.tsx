@@ -26,7 +26,7 @@ import {
 } from './menuRules';
 import { userSignOut } from './signOut';
 import { TopLevelNavigation } from './TopLevelNavigation';
-import { Glyph, type GlyphName } from '../ui/icons';
+import { Glyph } from '../ui/icons';
 
 const logo = require('../Images/header_logo.png');
 
@@ -155,7 +155,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
               accessibilityState={{ selected: active }}
               testID={`menu-row-${item.index}`}
             >
-              <Glyph name={item.icon as GlyphName} size={26} color={tint} style={styles.icon} />
+              <Glyph name={item.icon} size={26} color={tint} style={styles.icon} />
               <Text style={[styles.label, { color: tint }]} testID={`menu-label-${item.index}`}>
                 {item.label}
               </Text>

@@ -1,6 +1,7 @@
 import { AppGlobal } from '../core/AppGlobal';
 import { isRecord, readSavedLogin } from '../core/readers';
 import type { PlatformName } from '../platform/device.types';
+import type { GlyphName } from '../ui/glyph.types';
 
 export type MenuAction =
   | { kind: 'tab'; tab: string; openLogin?: true }
@@ -13,8 +14,7 @@ export type MenuAction =
 export interface MenuRow {
   index: number;
   label: string;
-  /** A glyph of the community icon set (src/ui/icons). */
-  icon: string;
+  icon: GlyphName;
   action: MenuAction;
 }
 

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import { CommunityIcons } from './communityIcons';
 import type { GlyphComponent, GlyphProps } from './glyph.types';
 
 export type { GlyphName } from './glyph.types';
 
-export const Glyph = ((props: GlyphProps) => <MaterialCommunityIcons {...props} />) satisfies GlyphComponent;
+export const Glyph = ((props: GlyphProps) => <CommunityIcons {...props} />) satisfies GlyphComponent;

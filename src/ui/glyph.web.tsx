@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadWhenPossible } from './chunkLoad';
+import { CommunityIcons } from './communityIcons';
 import type { GlyphComponent, GlyphProps } from './glyph.types';
 
 export type { GlyphName } from './glyph.types';
@@ -29,20 +30,18 @@ function forgetFontRules(family: string) {
   }
 }
 
-// The community set's map of names is 200 KB and no glyph of it is on the first screen: in the browser it
-// comes in a chunk of its own when a glyph is first drawn, and a box of the glyph's size holds the place.
-// Its font is loaded before the first glyph is drawn and tried again like the chunk (offline just then,
-// the family's own loading would reject with nobody to hear it, and its glyphs stay blank until a reload).
+// The font is loaded before the first glyph is drawn, and a box of the glyph's size holds the place; it is
+// tried again like a chunk (offline just then, the family's own loading would reject with nobody to hear
+// it, and its glyphs would stay blank until a reload).
 const Family = lazy(() =>
   loadWhenPossible(async () => {
-    const family = await import('@expo/vector-icons/MaterialCommunityIcons');
     try {
-      await family.default.loadFont();
+      await CommunityIcons.loadFont();
     } catch (e) {
       forgetFontRules(FAMILY);
       throw e;
     }
-    return family;
+    return { default: CommunityIcons };
   }),
 );
 
