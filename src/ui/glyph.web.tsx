@@ -7,8 +7,6 @@ import type { GlyphComponent, GlyphProps } from './glyph.types';
 
 export type { GlyphName } from './glyph.types';
 
-const FAMILY = 'material-community';
-
 /**
  * Removes the font's rules from the page: a font face that failed to load stays failed (the browser never
  * fetches it again), and the font loader counts a rule as a loaded font, so the next try needs a new rule.
@@ -38,7 +36,7 @@ const Family = lazy(() =>
     try {
       await CommunityIcons.loadFont();
     } catch (e) {
-      forgetFontRules(FAMILY);
+      forgetFontRules(CommunityIcons.getFontFamily());
       throw e;
     }
     return { default: CommunityIcons };
